@@ -1,0 +1,55 @@
+/* eslint-env jest */
+// Native modules have no implementation under Jest: use each library's own
+// mock where it ships one, and small stand-ins where it does not.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('react-native-keychain', () => {
+  const items = new Map();
+  return {
+    __items: items,
+    setGenericPassword: jest.fn(async (username, password, options) => {
+      items.set(options?.service ?? '', { username, password });
+      return { service: options?.service ?? '', storage: 'mock' };
+    }),
+    getGenericPassword: jest.fn(async options => {
+      const item = items.get(options?.service ?? '');
+      return item ? { ...item, service: options?.service ?? '', storage: 'mock' } : false;
+    }),
+    resetGenericPassword: jest.fn(async options => items.delete(options?.service ?? '')),
+  };
+});
+jest.mock('@react-native-community/geolocation', () => ({
+  getCurrentPosition: jest.fn((success, failure) =>
+    failure?.({ code: 2, message: 'Position unavailable' }),
+  ),
+  requestAuthorization: jest.fn(),
+}));
+jest.mock('react-native-orientation-locker', () => ({
+  lockToPortrait: jest.fn(),
+  lockToLandscape: jest.fn(),
+  lockToLandscapeLeft: jest.fn(),
+  unlockAllOrientations: jest.fn(),
+  getInitialOrientation: jest.fn(() => 'PORTRAIT'),
+}));
+jest.mock('react-native-restart', () => ({ restart: jest.fn(), Restart: jest.fn() }));
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,0 +1,31 @@
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { AppExitGate } from '../platform/appControl';
+import { DialogHost } from '../platform/dialogs';
+import { requestPermission } from '../platform/permissions';
+import { ToastHost } from '../platform/toast';
+import { store } from './appStore';
+import { StartRoot } from './StartRoot';
+
+export default function AppRoot(): React.JSX.Element {
+  useEffect(() => {
+    if (Platform.OS === 'android') {
+      // Statement files are saved later; nothing waits for the answer.
+      requestPermission('writeExternalStorage').catch(() => undefined);
+    }
+  }, []);
+  return (
+    <Provider store={store}>
+      <AppExitGate>
+        <View style={styles.root} testID="app-root">
+          <StartRoot />
+        </View>
+        <DialogHost />
+        <ToastHost />
+      </AppExitGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,64 @@
+import { ActionTypes, type AppState } from './Actions';
+
+export function initialAppState(): AppState {
+  return {
+    route: null,
+    dataListener: { allProducts: [], comparer: {}, selectedProductDetail: {}, unixtime: null },
+    dataPinger: { color: '#00AA00', signalBar: 4, lag: 0 },
+    dataTempStatement: { e: '', mr: '', em: '', er: '', cmp: '', erColor: '#9b9ea7', data: {} },
+    dataMainAccount: {
+      orders_csrf: null,
+      openPositions: [],
+      orders: [],
+      orderHistory: [],
+      news: '',
+      date: '',
+      notices: '',
+    },
+    dataheaders: {
+      headers: {
+        token: null,
+        type: null,
+        ip: null,
+        id: '',
+        v: '',
+        dID: '',
+        dDM: '',
+        dM: '',
+        oSD: '',
+        geolocation: '',
+      },
+      data: null,
+    },
+    dataAccount: { tempAcc: [] },
+    dataAccountListManager: [],
+    dataAdminMenu: [],
+    dataUserDetails: {},
+  };
+}
+
+const fieldOfType = new Map<string, keyof AppState>(
+  (Object.keys(ActionTypes) as (keyof AppState)[]).map(field => [ActionTypes[field], field]),
+);
+
+type AnyAction = { type: string; data?: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Each action replaces its field whole; `dataAccount` alone is set member by member. */
+export function appStateReducer(state: AppState = initialAppState(), action: AnyAction): AppState {
+  const field = fieldOfType.get(action.type);
+  if (!field) {
+    return state;
+  }
+  if (field === 'dataAccount') {
+    const change = action.data;
+    if (!isRecord(change) || (change.type !== 'role' && change.type !== 'tempAcc')) {
+      return state;
+    }
+    return { ...state, dataAccount: { ...state.dataAccount, [change.type]: change.value } };
+  }
+  return { ...state, [field]: action.data };
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+// eslint-disable-next-line no-restricted-imports -- the one place that wraps it
+import { Text as NativeText, type TextProps } from 'react-native';
+
+/** The app's text: it ignores the system's font scaling unless told otherwise. */
+export function Text(props: TextProps): React.JSX.Element {
+  return <NativeText allowFontScaling={false} {...props} />;
+}

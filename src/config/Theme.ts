@@ -1,0 +1,41 @@
+import { Dimensions, type ImageSourcePropType } from 'react-native';
+import { FirmProfile, type FirmProfileValues } from './FirmProfile';
+import { settings } from './settings';
+
+export type ThemeValues = ReturnType<typeof buildTheme>;
+
+/** Font sizes follow the window width measured once, at load. */
+export function buildTheme(windowWidth: number, firm: FirmProfileValues) {
+  const pct = (p: number) => (windowWidth * p) / 100;
+  return {
+    fontxsmall: pct(2),
+    fontsmall: pct(2.5),
+    fontmedium: pct(3),
+    fontlarge: pct(3.2),
+    fontxlarge: pct(3.3),
+    fontxxlarge: pct(3.5),
+    fontxxxlarge: pct(4),
+    fontx4large: pct(5),
+    mainColor: firm.typeMaincolor,
+    inactiveMainColor: firm.typeInactiveMainColor,
+    productMainTextColor: '#b3b3b3',
+    mainText: '#9b9ea7',
+    mainTextTitle: 'white',
+    demoTextColor: '#05FB32',
+    mainLogo: firm.logoImages,
+    loadingLogo: firm.loadingImages,
+    flagID: require('../images/flag-id.png') as ImageSourcePropType,
+    flagEN: require('../images/flag-uk.png') as ImageSourcePropType,
+    backArrow: require('../images/back-arrow.png') as ImageSourcePropType,
+    appStoreURL: settings.appStoreURL,
+    playStoreURL: firm.typeplayStoreURL,
+    companyName: firm.typecompanyName,
+    type: firm.typeBroker,
+    GADemo: settings.gaDemo,
+    GALive: settings.gaLive,
+    server: firm.typeServerHttps,
+    serverLog: firm.typeServerLOGS,
+  };
+}
+
+export const fontSize: ThemeValues = buildTheme(Dimensions.get('window').width, FirmProfile);

@@ -1,0 +1,162 @@
+import { fontSize } from '../config/Theme';
+import { settings } from '../config/settings';
+import { sendHit } from '../platform/analyticsTransport';
+import { exitApp } from '../platform/appControl';
+import {
+  getBundleId,
+  getModel,
+  getSystemName,
+  getSystemVersion,
+  getUniqueId,
+  getUserAgent,
+  getVersion,
+  knownDeviceName,
+  startDeviceNameLookup,
+} from '../platform/device';
+import { showAlert } from '../platform/dialogs';
+import { getItem } from '../platform/storage';
+import { screenViewUrl } from './analytics';
+import { editMessageHandler, exchangeLog, isEmptyAnswer } from './exchangeLog';
+import { Helpers } from './Helpers';
+import { socket, type Link } from './sockets';
+import type { EmitResult, RequestEnvelope, RequestHeaders } from './types';
+
+startDeviceNameLookup();
+
+export type EmitCallback<R = unknown> = (outcome: EmitResult<R>) => void;
+
+/** Headers of a fresh request: no session yet, the device's own members filled. */
+export function freshHeaders(): RequestHeaders {
+  return {
+    token: null,
+    type: null,
+    id: fontSize.type,
+    v: getVersion(),
+    dID: getUniqueId(),
+    oSD: `${getSystemName()} / ${getSystemVersion()}`,
+    dDM: knownDeviceName(),
+    dM: getModel(),
+    geolocation: null,
+  };
+}
+
+function sendScreenView(event: string, systemType: string | null): void {
+  getItem('@loggedUser')
+    .then(userName => {
+      sendHit(
+        screenViewUrl({
+          firmCode: fontSize.type,
+          systemType,
+          userName,
+          event,
+          deviceId: getUniqueId(),
+          appVersion: getVersion(),
+          bundleId: getBundleId(),
+          gaLive: fontSize.GALive,
+          gaDemo: fontSize.GADemo,
+          collectBase: settings.analyticsUrl,
+          random: Math.random(),
+        }),
+        getUserAgent(),
+      );
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * The only client of the app server. One instance serves one request: fill
+ * its envelope's `data`, then `emit`. Answers are matched by event name alone.
+ */
+export class Emitter<D = Record<string, unknown> | null> {
+  private readonly envelope: RequestEnvelope<D>;
+  private readonly initialData: { data: D } | undefined;
+  private readonly link: Link;
+
+  constructor(record?: { data?: D }, link: Link = socket) {
+    this.link = link;
+    this.initialData = record && 'data' in record ? { data: record.data as D } : undefined;
+    this.envelope = { headers: freshHeaders(), data: null as D };
+  }
+
+  template(): RequestEnvelope<D> {
+    if (this.initialData) {
+      this.envelope.data = this.initialData.data;
+    }
+    return this.envelope;
+  }
+
+  checkStatus(): boolean {
+    return this.link.connected;
+  }
+
+  reconnect(): void {
+    this.link.connect();
+  }
+
+  emit<R = unknown>(event: string, envelope: RequestEnvelope<D>, callback: EmitCallback<R>): void {
+    const link = this.link;
+    if (!link.connected) {
+      callback({ err: true, result: null });
+      link.connect();
+      return;
+    }
+    let settled = false;
+    const finish = (outcome: EmitResult<R>) => {
+      if (!settled) {
+        settled = true;
+        callback(outcome);
+      }
+    };
+    // In place before anything is sent, so no answer can slip past.
+    const listener = (answer: unknown) => {
+      const log = exchangeLog(event, envelope as RequestEnvelope<unknown>, answer);
+      if (log) {
+        Helpers(log.action, log.responseClickAction, log.envelope, log.template);
+      }
+      link.off(event);
+      finish({ err: isEmptyAnswer(answer), result: answer as R });
+    };
+    link.on(event, listener);
+
+    (async () => {
+      const token = await getItem('@loggedToken');
+      if (token) {
+        envelope.headers.token = token;
+      }
+      const systemType = await getItem('systemType');
+      if (systemType) {
+        envelope.headers.type = systemType;
+      }
+      // Another request on this event name may have been answered meanwhile,
+      // and that answer was ours too: sending now would go unheard.
+      if (settled) {
+        return;
+      }
+      if (!link.connected) {
+        link.connect();
+        link.off(event, listener);
+        finish({ err: true, result: null });
+        return;
+      }
+      sendScreenView(event, systemType);
+      link.emit(event, envelope);
+    })().catch(() => {
+      link.off(event, listener);
+      finish({ err: true, result: null });
+    });
+  }
+
+  /** The fatal alert: the app cannot go on without its server. */
+  errorHandler(): void {
+    showAlert(
+      'Could not connect to "Kestrova"',
+      'Please check your network connection and try again',
+      [{ text: 'Exit', onPress: () => exitApp() }],
+      { cancelable: false },
+    );
+  }
+
+  editMessageHandler(event: string, answer: unknown): string {
+    return editMessageHandler(event, answer);
+  }
+}

@@ -1,0 +1,39 @@
+export type GeoPosition = { longitude: number; latitude: number };
+
+export type RequestHeaders = {
+  token: string | null;
+  type: string | null;
+  id: string;
+  v: string;
+  dID: string;
+  oSD: string;
+  dDM: string | null;
+  dM: string;
+  // Requests carry null; the activity log may write a fix into the store's copy.
+  geolocation: GeoPosition | null | '';
+  ip?: string | null;
+};
+
+export type RequestEnvelope<D = Record<string, unknown> | null> = {
+  headers: RequestHeaders;
+  data: D;
+};
+
+export type ResponseHeaders = {
+  statusCode?: number;
+  message?: string;
+  token?: string;
+  role?: string;
+  type?: string;
+  totalCount?: number;
+  [key: string]: unknown;
+};
+
+/** The usual answer; flat answers (orders, menus) arrive as plain records. */
+export type ResponseEnvelope<D = unknown> = {
+  headers?: ResponseHeaders;
+  data?: D;
+  [key: string]: unknown;
+};
+
+export type EmitResult<R = unknown> = { err: boolean; result: R | null };

@@ -1,0 +1,16 @@
+import type React from 'react';
+import { BackHandler } from 'react-native';
+import RNRestart from 'react-native-restart';
+
+export function exitApp(): void {
+  BackHandler.exitApp();
+}
+
+export function restartApp(): void {
+  RNRestart.restart();
+}
+
+/** On a phone the app really closes, so nothing stands in its place. */
+export function AppExitGate({ children }: { children: React.ReactNode }): React.ReactNode {
+  return children;
+}

@@ -1,0 +1,43 @@
+// On the web, Escape is the system back action: the newest listener hears it
+// first, and one that returns true stops it there, as Android's back button does.
+export type BackListener = () => boolean | null | undefined;
+export type Subscription = { remove: () => void };
+
+const listeners: BackListener[] = [];
+let installed = false;
+
+/** Runs the back action as a key press would; true when a listener consumed it. */
+export function pressBack(): boolean {
+  for (const listener of [...listeners].reverse()) {
+    if (listener()) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function install(): void {
+  if (installed || typeof document === 'undefined') {
+    return;
+  }
+  installed = true;
+  document.addEventListener('keydown', event => {
+    if (event.key === 'Escape' && !event.defaultPrevented) {
+      event.preventDefault();
+      pressBack();
+    }
+  });
+}
+
+export function addBackListener(listener: BackListener): Subscription {
+  install();
+  listeners.push(listener);
+  return {
+    remove: () => {
+      const at = listeners.lastIndexOf(listener);
+      if (at >= 0) {
+        listeners.splice(at, 1);
+      }
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import DeviceInfo from 'react-native-device-info';
+
+export const getUniqueId = (): string => DeviceInfo.getUniqueIdSync();
+export const getVersion = (): string => DeviceInfo.getVersion();
+export const getModel = (): string => DeviceInfo.getModel();
+export const getSystemName = (): string => DeviceInfo.getSystemName();
+export const getSystemVersion = (): string => DeviceInfo.getSystemVersion();
+export const getBundleId = (): string => DeviceInfo.getBundleId();
+export const getUserAgent = (): string => DeviceInfo.getUserAgentSync();
+export const isTablet = (): boolean => DeviceInfo.isTablet();
+
+let deviceName: string | null = null;
+
+/** Starts the device-name lookup once; `knownDeviceName` is null until it answers. */
+export function startDeviceNameLookup(): void {
+  DeviceInfo.getDeviceName()
+    .then(name => {
+      deviceName = name;
+    })
+    .catch(() => undefined);
+}
+
+export const knownDeviceName = (): string | null => deviceName;

@@ -1,0 +1,41 @@
+/// <reference types="vite/client" />
+// The /static entries skip the native font loader; the browser gets the same
+// font families through @font-face rules added once, on first import.
+import fontAwesomeUrl from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf';
+import fontAwesome5BrandsUrl from '@react-native-vector-icons/fontawesome5/fonts/FontAwesome5_Brands.ttf';
+import fontAwesome5RegularUrl from '@react-native-vector-icons/fontawesome5/fonts/FontAwesome5_Regular.ttf';
+import fontAwesome5SolidUrl from '@react-native-vector-icons/fontawesome5/fonts/FontAwesome5_Solid.ttf';
+import ioniconsUrl from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf';
+import materialIconsUrl from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf';
+
+export { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
+export { FontAwesome5 } from '@react-native-vector-icons/fontawesome5/static';
+export { Ionicons } from '@react-native-vector-icons/ionicons/static';
+export { MaterialIcons } from '@react-native-vector-icons/material-icons/static';
+
+// Family names are the PostScript names the icon components ask for.
+const FONT_FACES: readonly (readonly [family: string, url: string])[] = [
+  ['FontAwesome', fontAwesomeUrl],
+  ['FontAwesome5Free-Regular', fontAwesome5RegularUrl],
+  ['FontAwesome5Free-Solid', fontAwesome5SolidUrl],
+  ['FontAwesome5Brands-Regular', fontAwesome5BrandsUrl],
+  ['Ionicons', ioniconsUrl],
+  ['MaterialIcons-Regular', materialIconsUrl],
+];
+
+const STYLE_ID = 'kestrova-icon-fonts';
+
+function installFontFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) {
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = FONT_FACES.map(
+    ([family, url]) =>
+      `@font-face{font-family:'${family}';src:url('${url}') format('truetype');font-display:block;}`,
+  ).join('\n');
+  document.head.appendChild(style);
+}
+
+installFontFaces();

@@ -1,0 +1,16 @@
+import type { GeoPosition } from '../net/types';
+
+export function getCurrentPosition(): Promise<GeoPosition> {
+  return new Promise((resolve, reject) => {
+    const geo = globalThis.navigator?.geolocation;
+    if (!geo) {
+      reject(new Error('No geolocation in this browser'));
+      return;
+    }
+    geo.getCurrentPosition(
+      position =>
+        resolve({ longitude: position.coords.longitude, latitude: position.coords.latitude }),
+      error => reject(error),
+    );
+  });
+}

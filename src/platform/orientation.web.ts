@@ -1,0 +1,4 @@
+// A browser window cannot be turned: locks do nothing and the app stays portrait.
+export const lockToPortrait = (): void => undefined;
+export const lockToLandscape = (): void => undefined;
+export const unlockAllOrientations = (): void => undefined;

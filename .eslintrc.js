@@ -22,7 +22,7 @@ module.exports = {
   overrides: [
     {
       files: ['src/**/*.{ts,tsx}'],
-      excludedFiles: ['src/platform/**'],
+      excludedFiles: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
       rules: {
         'no-restricted-imports': [
           'error',
@@ -43,7 +43,14 @@ module.exports = {
       },
     },
     {
-      files: ['server/**/*.ts', 'scripts/**/*.{js,mjs}', 'e2e/**/*.ts', 'bench/**/*.ts', 'jest/**/*.js', '*.config.{js,ts}'],
+      files: [
+        'server/**/*.ts',
+        'scripts/**/*.{js,mjs}',
+        'e2e/**/*.ts',
+        'bench/**/*.ts',
+        'jest/**/*.js',
+        '*.config.{js,ts}',
+      ],
       env: { node: true, jest: true },
     },
   ],

@@ -16,6 +16,10 @@ const passThrough = [
 module.exports = {
   preset: '@react-native/jest-preset',
   resolver: '<rootDir>/jest/resolver.js',
+  moduleNameMapper: {
+    '^react-native($|/.*)': '<rootDir>/node_modules/react-native$1',
+    '\\.(ttf|otf)$': '<rootDir>/jest/fileStub.js',
+  },
   transformIgnorePatterns: [`node_modules/(?!(${passThrough.join('|')})/)`],
   setupFiles: [
     '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',

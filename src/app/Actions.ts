@@ -52,8 +52,7 @@ export const ActionTypes = {
 } as const satisfies Record<keyof AppState, string>;
 
 export type DataAccountChange =
-  | { type: 'role'; value: string | null | undefined }
-  | { type: 'tempAcc'; value: string[] | null };
+  { type: 'role'; value: string | null | undefined } | { type: 'tempAcc'; value: string[] | null };
 
 type ActionOf<K extends keyof AppState> = { type: (typeof ActionTypes)[K]; data: AppState[K] };
 

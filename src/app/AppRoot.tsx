@@ -6,7 +6,10 @@ import { DialogHost } from '../platform/dialogs';
 import { requestPermission } from '../platform/permissions';
 import { ToastHost } from '../platform/toast';
 import { store } from './appStore';
-import { StartRoot } from './StartRoot';
+import { AppNavigator } from './navigation/AppNavigator';
+import { exposeTestEntry } from './navigation/testEntry';
+
+exposeTestEntry();
 
 export default function AppRoot(): React.JSX.Element {
   useEffect(() => {
@@ -19,7 +22,7 @@ export default function AppRoot(): React.JSX.Element {
     <Provider store={store}>
       <AppExitGate>
         <View style={styles.root} testID="app-root">
-          <StartRoot />
+          <AppNavigator />
         </View>
         <DialogHost />
         <ToastHost />

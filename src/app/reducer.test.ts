@@ -64,7 +64,10 @@ describe('appState store', () => {
   });
 
   it('sets one member of dataAccount and keeps the other', () => {
-    let state = appStateReducer(initialAppState(), setDataAccount({ type: 'tempAcc', value: ['A'] }));
+    let state = appStateReducer(
+      initialAppState(),
+      setDataAccount({ type: 'tempAcc', value: ['A'] }),
+    );
     state = appStateReducer(state, setDataAccount({ type: 'role', value: 'ae' }));
     expect(state.dataAccount).toEqual({ role: 'ae', tempAcc: ['A'] });
     state = appStateReducer(state, setDataAccount({ type: 'tempAcc', value: null }));

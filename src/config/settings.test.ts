@@ -7,6 +7,7 @@ describe('server address settings', () => {
     ['http://127.0.0.1:4310', false, 'http://127.0.0.1:4310'],
     ['http://127.0.0.1:4310', true, ''],
     ['https://trade.example.com/path', false, ''],
+    // eslint-disable-next-line no-script-url -- a hostile setting, on purpose
     ['javascript:alert(1)', false, ''],
     ['ftp://files.example.com', false, ''],
     ['https://user@trade.example.com', false, ''],

@@ -37,7 +37,10 @@ export const settings = {
     pick(process.env.KESTROVA_REPORT_SERVER, LOCAL.reportServer),
     production,
   ),
-  analyticsUrl: serverAddress(pick(process.env.KESTROVA_ANALYTICS_URL, LOCAL.analytics), production),
+  analyticsUrl: serverAddress(
+    pick(process.env.KESTROVA_ANALYTICS_URL, LOCAL.analytics),
+    production,
+  ),
   appStoreURL: 'https://apps.apple.com/app/',
   // Universal Analytics property ids of this build.
   gaDemo: pick(process.env.KESTROVA_GA_DEMO, 'UA-480213577-1'),

@@ -33,9 +33,22 @@ describe('Emitter', () => {
   it('gives a fresh envelope with no session and the device members', () => {
     const envelope = new Emitter().template();
     expect(envelope.data).toBeNull();
-    expect(envelope.headers).toMatchObject({ token: null, type: null, id: 'qal', geolocation: null });
+    expect(envelope.headers).toMatchObject({
+      token: null,
+      type: null,
+      id: 'qal',
+      geolocation: null,
+    });
     expect(Object.keys(envelope.headers)).toEqual([
-      'token', 'type', 'id', 'v', 'dID', 'oSD', 'dDM', 'dM', 'geolocation',
+      'token',
+      'type',
+      'id',
+      'v',
+      'dID',
+      'oSD',
+      'dDM',
+      'dM',
+      'geolocation',
     ]);
     const withData = new Emitter({ data: { a: 1 } });
     expect(withData.template()).toBe(withData.template());
@@ -153,7 +166,12 @@ describe('Emitter', () => {
       sendDataAndresponseServer: { headers: { token: null } },
     });
     expect(Object.keys(record)).toEqual([
-      'date', 'action', 'responseClickAction', 'sendDataAndresponseServer', 'template', 'account',
+      'date',
+      'action',
+      'responseClickAction',
+      'sendDataAndresponseServer',
+      'template',
+      'account',
     ]);
     expect(new Date(record.date as string).toJSON()).toBe(record.date);
   });

@@ -35,7 +35,11 @@ describe('log names of answered exchanges', () => {
 
   it.each([
     ['app-version', { headers: { statusCode: 200 }, data: { status: true } }, 'Loading Page'],
-    ['changePassword', { headers: { statusCode: 200, message: 'Password changed' } }, 'Password changed'],
+    [
+      'changePassword',
+      { headers: { statusCode: 200, message: 'Password changed' } },
+      'Password changed',
+    ],
     ['noticeOrder', { headers: { statusCode: 200, message: 'Acknowledged' } }, 'Acknowledged'],
     ['adminMenu', { access: ['News SMS'] }, ''],
   ])('%s carries its message and the whole answer', (event, answer, message) => {
@@ -50,8 +54,18 @@ describe('log names of answered exchanges', () => {
 
   const order = { action: 'buy', type: 'limit', counterid: 'XUL10' };
   it.each([
-    ['trade', { action: 'sell', counterid: 'XUL10' }, { error: 0, msg: 'ok' }, 'Trade_newsell_XUL10'],
-    ['trade', { action: 'sell', counterid: 'XUL10' }, { error: 1, msg: 'no' }, 'Failed_newsell_XUL10'],
+    [
+      'trade',
+      { action: 'sell', counterid: 'XUL10' },
+      { error: 0, msg: 'ok' },
+      'Trade_newsell_XUL10',
+    ],
+    [
+      'trade',
+      { action: 'sell', counterid: 'XUL10' },
+      { error: 1, msg: 'no' },
+      'Failed_newsell_XUL10',
+    ],
     ['order', order, { error: 1, msg: 'no' }, 'Failed_limitbuy_XUL10'],
     ['order', order, { error: 0, msg: 'ok' }, 'Trade_limitbuy_XUL10'],
     ['order', order, { error: '1', msg: 'text error is not 1' }, 'Trade_limitbuy_XUL10'],

@@ -28,7 +28,11 @@ describe('blanking of log records', () => {
   });
 
   it.each([
-    ['order', { csrf: 'form', sessiontime: '1', account: 'A', counterid: 'XUL10' }, { csrf: null, sessiontime: '1', account: 'A', counterid: 'XUL10' }],
+    [
+      'order',
+      { csrf: 'form', sessiontime: '1', account: 'A', counterid: 'XUL10' },
+      { csrf: null, sessiontime: '1', account: 'A', counterid: 'XUL10' },
+    ],
     ['cancelOrder', { orders_csrf: 'form', id: '3,4' }, { orders_csrf: null, id: '3,4' }],
     ['login', { username: 'U', password: 'p' }, { username: 'U', password: null }],
   ])('blanks the form tokens and passwords of %s and keeps the rest', (_event, data, expected) => {
@@ -45,6 +49,9 @@ describe('blanking of log records', () => {
 
   it('adds a null token to session headers that had none', () => {
     const sent = blankRecord(record({ headers: { type: 'demo' }, data: null }));
-    expect(sent.sendDataAndresponseServer).toEqual({ headers: { type: 'demo', token: null }, data: null });
+    expect(sent.sendDataAndresponseServer).toEqual({
+      headers: { type: 'demo', token: null },
+      data: null,
+    });
   });
 });

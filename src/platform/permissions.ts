@@ -9,10 +9,7 @@ import {
 } from 'react-native-permissions';
 
 export type PermissionKind =
-  | 'writeExternalStorage'
-  | 'fineLocation'
-  | 'coarseLocation'
-  | 'whenInUseLocation';
+  'writeExternalStorage' | 'fineLocation' | 'coarseLocation' | 'whenInUseLocation';
 
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
 

@@ -1,0 +1,81 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { fontSize } from '../../config/Theme';
+import { Helpers } from '../../net/Helpers';
+import { LogAction, LogMsg } from '../../net/LogAction';
+import { getVersion } from '../../platform/device';
+import { getItem } from '../../platform/storage';
+import { AppInfoView } from '../../session/AppInfoView';
+import type { RootState } from '../store';
+import { Text } from '../ui/Text';
+
+const window = Dimensions.get('window');
+
+type Props = { onPressEntry: () => void };
+
+/** The Home entry of every drawer: who is signed in, and the app-info view on a tap. */
+export function DrawerProfileLabel({ onPressEntry }: Props): React.JSX.Element {
+  const [username, setUsername] = useState('');
+  const [showInfo, setShowInfo] = useState(false);
+  const dataheaders = useSelector((state: RootState) => state.appState.dataheaders);
+
+  useEffect(() => {
+    let live = true;
+    getItem('@loggedUser').then(name => {
+      if (live && name) {
+        setUsername(name);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const closeInfo = useCallback(() => setShowInfo(false), []);
+
+  return (
+    <View>
+      <Pressable
+        testID="drawer-profile"
+        role="button"
+        style={styles.row}
+        onPress={() => {
+          setShowInfo(true);
+          Helpers(LogAction.showImg, LogMsg.imgQalmeria, dataheaders);
+        }}>
+        <View style={styles.logoBox}>
+          {fontSize.mainLogo ? (
+            <Image source={fontSize.mainLogo} resizeMode="contain" style={styles.logo} />
+          ) : null}
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.user}>{`${username} `}</Text>
+          <Text style={styles.brand}>KESTROVA</Text>
+          <Text style={styles.version}>{`Version ${getVersion()}`}</Text>
+        </View>
+      </Pressable>
+      <Pressable testID="drawer-StackApp" role="button" onPress={onPressEntry} style={styles.home}>
+        <Text style={styles.homeLabel}>Home</Text>
+      </Pressable>
+      <AppInfoView visible={showInfo} onClose={closeInfo} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  logoBox: {
+    width: window.width * 0.1,
+    height: window.height * 0.09,
+    marginLeft: window.width * 0.02,
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', height: '100%' },
+  lines: { marginLeft: 8, flexShrink: 1 },
+  user: { color: fontSize.mainColor, fontSize: fontSize.fontxxxlarge },
+  brand: { color: fontSize.mainColor, fontSize: fontSize.fontxxlarge },
+  version: { color: fontSize.mainText, fontSize: fontSize.fontxlarge },
+  home: { paddingVertical: 10, paddingLeft: window.width * 0.05 },
+  homeLabel: { color: fontSize.mainColor, fontSize: fontSize.fontxxxlarge },
+});

@@ -1,0 +1,12 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { HeaderBar } from '../../session/HeaderBar';
+
+export const Stack = createStackNavigator();
+
+/** Drawer entries carry the header bar; the screens inside draw none of their own. */
+export const drawerStackOptions: StackNavigationOptions = {
+  header: props => <HeaderBar navigation={props.navigation} />,
+};
+
+/** Stacks inside a tab sit under their drawer entry's header. */
+export const tabStackOptions: StackNavigationOptions = { headerShown: false };

@@ -1,0 +1,6 @@
+import { routeScreen } from '../../app/navigation/routeScreen';
+
+export const AccSummaryMarginScreen = routeScreen('AccSummaryMargin', {
+  title: 'Account summary',
+  params: ['inputFilter'],
+});

@@ -1,0 +1,6 @@
+import { routeScreen } from '../../app/navigation/routeScreen';
+
+export const AccountSummaryManagerScreen = routeScreen('AccountSummaryManager', {
+  title: 'Accounts summary',
+  params: ['inputFilter'],
+});

@@ -1,0 +1,3 @@
+import { routeScreen } from '../../app/navigation/routeScreen';
+
+export const EquityRatioScreen = routeScreen('EquityRatio', { title: 'Equity ratio' });

@@ -1,0 +1,6 @@
+import { routeScreen } from '../../app/navigation/routeScreen';
+
+export const DailyStatementManagerScreen = routeScreen('DailyStatementManager', {
+  title: 'Daily statement',
+  params: ['inputFilter'],
+});

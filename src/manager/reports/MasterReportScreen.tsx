@@ -1,0 +1,3 @@
+import { routeScreen } from '../../app/navigation/routeScreen';
+
+export const MasterReportScreen = routeScreen('MasterReport', { title: 'Master reports' });

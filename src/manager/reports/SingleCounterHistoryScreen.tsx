@@ -1,0 +1,6 @@
+import { routeScreen } from '../../app/navigation/routeScreen';
+
+export const SingleCounterHistoryScreen = routeScreen('SingleCounterHistory', {
+  title: 'Single counter history',
+  params: ['SCH', 'obs'],
+});

@@ -1,0 +1,52 @@
+import React, { useEffect } from 'react';
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Text } from '../app/ui/Text';
+import { fontSize } from '../config/Theme';
+import { addBackListener } from '../platform/backAction';
+import { getVersion } from '../platform/device';
+
+type Props = { visible: boolean; onClose: () => void };
+
+/** The app's name, version and the firm's logo; any tap or the back action closes it. */
+export function AppInfoView({ visible, onClose }: Props): React.JSX.Element | null {
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    if (!visible) {
+      return undefined;
+    }
+    const sub = addBackListener(() => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onClose]);
+
+  if (!visible) {
+    return null;
+  }
+  return (
+    <Modal
+      visible
+      animationType="none"
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onClose}>
+      <Pressable style={styles.cover} onPress={onClose} testID="app-info">
+        <Text style={styles.name}>Kestrova</Text>
+        <Text style={styles.version}>{`Version ${getVersion()}`}</Text>
+        {fontSize.mainLogo ? (
+          <Image
+            source={fontSize.mainLogo}
+            resizeMode="contain"
+            style={{ width: height / 3, height: height / 3 }}
+          />
+        ) : null}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, backgroundColor: '#232234', alignItems: 'center', justifyContent: 'center' },
+  name: { color: fontSize.mainTextTitle, fontSize: fontSize.fontlarge },
+  version: { color: fontSize.mainText, fontSize: fontSize.fontmedium, marginBottom: 16 },
+});

@@ -1,0 +1,3 @@
+import { routeScreen } from '../app/navigation/routeScreen';
+
+export const GlossaryScreen = routeScreen('Glossary', { title: 'Glossary' });

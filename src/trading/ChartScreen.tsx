@@ -1,0 +1,3 @@
+import { routeScreen } from '../app/navigation/routeScreen';
+
+export const ChartScreen = routeScreen('Chart', { title: 'Chart' });

@@ -2,3 +2,4 @@
 export const lockToPortrait = (): void => undefined;
 export const lockToLandscape = (): void => undefined;
 export const unlockAllOrientations = (): void => undefined;
+export const initialOrientation = (): string => 'PORTRAIT';

@@ -1,15 +1,54 @@
 import type { StoreProps } from '../app/connect';
 import { Emitter } from '../net/Emitter';
+import { isOnline } from '../platform/network';
 import { getItem } from '../platform/storage';
+import { hasAcceptedTerms } from './session';
 import { sessionHeaders } from './sessionHeaders';
 
-export type CheckOutcome = { pass: true } | { pass: false; code: 1 | 2 | 3 };
+export type FailureCode = 1 | 2 | 3;
+export type CheckOutcome = { pass: true } | { pass: false; code: FailureCode };
 export type CheckDone = (outcome: CheckOutcome) => void;
 
-type IntroScreenLike = { props: Pick<StoreProps, 'dispatchSetDataState'> };
+export type IntroScreenLike = {
+  props: Pick<StoreProps, 'dispatchSetDataState' | 'dispatchSetDataAccount'>;
+  setState: (state: { token: string | null }) => void;
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
+}
+
+/** The device has a network connection. */
+export function checkUserConn(_screen: IntroScreenLike, done: CheckDone): void {
+  isOnline().then(online => done(online ? { pass: true } : { pass: false, code: 1 }));
+}
+
+/**
+ * Picks up a stored session. A session whose user never accepted the terms on
+ * this device counts as none: the terms come before any role's root.
+ */
+export function checkUserToken(screen: IntroScreenLike, done: CheckDone): void {
+  Promise.all([getItem('@loggedToken'), getItem('@loggedUser'), getItem('alreadyShowsTerms')]).then(
+    ([token, user, accepted]) => {
+      if (!token || !hasAcceptedTerms(accepted, user)) {
+        done({ pass: true });
+        return;
+      }
+      screen.setState({ token });
+      getItem('@userRole').then(role => {
+        screen.props.dispatchSetDataAccount({ type: 'role', value: role ?? undefined });
+      });
+      getItem('systemType').then(systemType => {
+        screen.props.dispatchSetDataState(sessionHeaders(systemType));
+      });
+      done({ pass: true });
+    },
+  );
+}
+
+/** The app server link is up. */
+export function checkServerConn(_screen: IntroScreenLike, done: CheckDone): void {
+  done(new Emitter().checkStatus() ? { pass: true } : { pass: false, code: 2 });
 }
 
 /** Asks the server whether this app version may run. */
@@ -19,11 +58,24 @@ export function checkAppVersion(screen: IntroScreenLike, done: CheckDone): void 
     const emitter = new Emitter();
     emitter.emit('app-version', emitter.template(), ({ err, result }) => {
       const data = isRecord(result) ? result.data : undefined;
-      if (!err && isRecord(data) && data.status) {
-        done({ pass: true });
-      } else {
-        done({ pass: false, code: 3 });
-      }
+      done(!err && isRecord(data) && data.status ? { pass: true } : { pass: false, code: 3 });
     });
   });
+}
+
+const CHECKS = [checkUserConn, checkUserToken, checkServerConn, checkAppVersion];
+
+/** Runs the four checks in order, each after the previous passed; reports the first failure. */
+export function runStartChecks(
+  screen: IntroScreenLike,
+  done: (code: FailureCode | null) => void,
+): void {
+  const next = (at: number) => {
+    if (at >= CHECKS.length) {
+      done(null);
+      return;
+    }
+    CHECKS[at](screen, outcome => (outcome.pass ? next(at + 1) : done(outcome.code)));
+  };
+  next(0);
 }

@@ -1,0 +1,307 @@
+import type { StoreProps } from '../app/connect';
+import { dispatchResetTo } from '../app/navigation/navigationRef';
+import { fontSize } from '../config/Theme';
+import { Emitter } from '../net/Emitter';
+import { Helpers } from '../net/Helpers';
+import type { EmitResult } from '../net/types';
+import { showAlert } from '../platform/dialogs';
+import { openURL } from '../platform/linking';
+import { getSecret, setSecret } from '../platform/secureStorage';
+import { getItem, multiRemove, setItem } from '../platform/storage';
+import { parseTermsList, rootForRole, SESSION_KEYS } from './session';
+import type { UserDetails } from './types';
+
+export const FILL_ALL_FIELDS = 'Please fillout all field.';
+export const LOGIN_FAILED = 'Login failed. Please try again.';
+
+export type LoginState = {
+  username: string | null;
+  password: string | null;
+  status: string;
+  error: boolean;
+  errorMessage: string;
+  showProgress: boolean;
+  modalVisible: boolean;
+  type: string;
+  language: 'en' | 'id';
+  buttonAgreeDisagreeDisabled: boolean;
+  hidePassword: boolean;
+  checkPassword: boolean;
+  btn1: boolean;
+};
+
+export type LoginScreenLike = {
+  props: Pick<
+    StoreProps,
+    'dataheaders' | 'dispatchSetDataAccount' | 'dispatchSetAdminMenu' | 'dispatchUserDetails'
+  >;
+  state: LoginState;
+  setState: <K extends keyof LoginState>(state: Pick<LoginState, K>) => void;
+};
+
+type ChainScreen = { props: Pick<StoreProps, 'dispatchSetAdminMenu' | 'dispatchUserDetails'> };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function headersOf(answer: unknown): Record<string, unknown> | null {
+  return isRecord(answer) && isRecord(answer.headers) ? answer.headers : null;
+}
+
+export function messageOf(answer: unknown): string | null {
+  const message = headersOf(answer)?.message;
+  return typeof message === 'string' ? message : null;
+}
+
+export type LoginOutcome =
+  | { kind: 'failed' }
+  | { kind: 'update' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'accepted'; token: string; role: string | null; message: string };
+
+/**
+ * Reads a login answer. 200 is this server's refusal; anything else is
+ * accepted only when it really carries a session token.
+ */
+export function classifyLogin({ err, result }: EmitResult): LoginOutcome {
+  if (err) {
+    return { kind: 'failed' };
+  }
+  if (result === '{') {
+    return { kind: 'update' };
+  }
+  const headers = headersOf(result);
+  const message = messageOf(result);
+  const token = headers?.token;
+  if (headers && headers.statusCode !== 200 && typeof token === 'string' && token !== '') {
+    const role = typeof headers.role === 'string' ? headers.role : null;
+    return { kind: 'accepted', token, role, message: message ?? '' };
+  }
+  return { kind: 'refused', message: message || LOGIN_FAILED };
+}
+
+/** Shows the error box; it hides 5 s later. */
+export function showLoginError(screen: LoginScreenLike, message: string): void {
+  screen.setState({ error: true, errorMessage: message });
+  setTimeout(() => screen.setState({ error: false }), 5000);
+}
+
+/** Opens a store page; a store app that cannot take the link gets the web page. */
+export function maybeOpenURL(url: string): void {
+  openURL(url).catch((error: unknown) => {
+    if (isRecord(error) && error.code === 'EUNSPECIFIED' && fontSize.playStoreURL) {
+      openURL(fontSize.playStoreURL).catch(() => undefined);
+    }
+  });
+}
+
+export function updateAlerst(): void {
+  showAlert(
+    '"Kestrova" needs to be updated',
+    'Please update "Kestrova" to the latest version. Some new features and improvements will not work until you update to the latest version.',
+    [
+      {
+        text: 'Update',
+        onPress: () => {
+          maybeOpenURL(fontSize.playStoreURL);
+          dispatchResetTo('Intro');
+        },
+      },
+      { text: 'Reload', onPress: () => dispatchResetTo('Intro') },
+    ],
+    { cancelable: false },
+  );
+}
+
+function connectionAlert(): void {
+  showAlert(
+    'Could not connect to "Kestrova"',
+    'Please check your network connection and try again',
+    [
+      { text: 'CANCEL', onPress: () => dispatchResetTo('Login') },
+      { text: 'OK', onPress: () => dispatchResetTo('Login') },
+    ],
+    { cancelable: false },
+  );
+}
+
+/** Fetches the user details; calls back only on success. */
+export function funcGetUserDetails(
+  screen: ChainScreen,
+  done: () => void,
+  stopped?: () => void,
+): void {
+  const emitter = new Emitter();
+  emitter.emit('userOptions', emitter.template(), ({ err, result }) => {
+    if (err || headersOf(result)?.statusCode !== 200) {
+      stopped?.();
+      return;
+    }
+    const data = isRecord(result) ? result.data : undefined;
+    screen.props.dispatchUserDetails(isRecord(data) ? (data as UserDetails) : {});
+    done();
+  });
+}
+
+/**
+ * The admin menu, then the user details; calls back only when both came.
+ * `stopped` hears of a chain that ended without calling back.
+ */
+export function adminMenuDelear(screen: ChainScreen, done: () => void, stopped?: () => void): void {
+  const emitter = new Emitter();
+  emitter.emit('adminMenu', emitter.template(), ({ err, result }) => {
+    funcGetUserDetails(
+      screen,
+      () => {
+        if (err) {
+          stopped?.();
+          return;
+        }
+        const access = isRecord(result) ? result.access : undefined;
+        screen.props.dispatchSetAdminMenu(
+          Array.isArray(access) ? access.filter((t): t is string => typeof t === 'string') : [],
+        );
+        done();
+      },
+      stopped,
+    );
+  });
+}
+
+/** Resets to the root of the stored role. */
+export function routeToRoleRoot(): void {
+  Promise.all([getItem('@userRole'), getItem('systemType')]).then(([role, systemType]) =>
+    dispatchResetTo(rootForRole(role, systemType)),
+  );
+}
+
+function storeSession(
+  screen: LoginScreenLike,
+  outcome: Extract<LoginOutcome, { kind: 'accepted' }>,
+  answer: unknown,
+) {
+  const username = screen.state.username ?? '';
+  const password = screen.state.password ?? '';
+  // Started together; the routing reads them only after further exchanges.
+  setItem('@loggedToken', outcome.token).catch(() => undefined);
+  setItem('@loggedUser', username).catch(() => undefined);
+  setItem('@userRole', outcome.role ?? '').catch(() => undefined);
+  setItem('systemType', screen.state.status).catch(() => undefined);
+  setSecret('@password', JSON.stringify({ username, password })).catch(() => undefined);
+  setSecret('AGREEE', JSON.stringify(answer)).catch(() => undefined);
+}
+
+/** The terms check after an accepted login. */
+export function checkTerms(screen: LoginScreenLike, answer: unknown): void {
+  const { username, password } = screen.state;
+  if (!username || !password) {
+    showLoginError(screen, FILL_ALL_FIELDS);
+    return;
+  }
+  getItem('alreadyShowsTerms').then(stored => {
+    const list = parseTermsList(stored);
+    if (list === null) {
+      setItem('alreadyShowsTerms', '[]').catch(() => undefined);
+      screen.setState({ type: 'login', modalVisible: true });
+      return;
+    }
+    if (list.includes(username)) {
+      Helpers('Login', messageOf(answer) ?? '', screen.props.dataheaders, answer);
+      routeToRoleRoot();
+      return;
+    }
+    screen.setState({ type: 'login', modalVisible: true });
+    Helpers('Popup_login', 'Show popup login', screen.props.dataheaders);
+  });
+}
+
+/** LOGIN: sends the credentials and follows the answer. */
+export function funcLogin(screen: LoginScreenLike): void {
+  const { username, password } = screen.state;
+  if (!username || !password) {
+    showLoginError(screen, FILL_ALL_FIELDS);
+    Helpers('Failed_login', FILL_ALL_FIELDS, screen.props.dataheaders);
+    return;
+  }
+  const emitter = new Emitter();
+  if (!emitter.checkStatus()) {
+    connectionAlert();
+  }
+  screen.setState({ showProgress: true });
+  const envelope = emitter.template();
+  envelope.data = { username, password };
+  emitter.emit('login', envelope, outcome => {
+    const reading = classifyLogin(outcome);
+    screen.setState({ modalVisible: false });
+    if (reading.kind === 'update') {
+      updateAlerst();
+    } else if (reading.kind === 'refused') {
+      showLoginError(screen, reading.message);
+      Helpers('Failed_login', reading.message, screen.props.dataheaders);
+    } else if (reading.kind === 'accepted') {
+      storeSession(screen, reading, outcome.result);
+      screen.props.dispatchSetDataAccount({ type: 'role', value: reading.role ?? undefined });
+      adminMenuDelear(screen, () => checkTerms(screen, outcome.result));
+    }
+    screen.setState({ showProgress: false });
+  });
+}
+
+/** Logs the terms link and shows or hides the viewer in the given mode. */
+export function showTerms(screen: LoginScreenLike, mode: string, show: boolean): void {
+  Helpers('Terms_and_regulation', show ? 'Show info' : 'Close info', screen.props.dataheaders);
+  screen.setState({ type: mode, modalVisible: show });
+}
+
+/** I AGREE: remembers the user's acceptance on this device, then enters the app. */
+export function funcAgree(screen: LoginScreenLike): void {
+  if (screen.state.buttonAgreeDisagreeDisabled) {
+    return;
+  }
+  const username = screen.state.username ?? '';
+  getItem('alreadyShowsTerms').then(stored => {
+    if (stored === null) {
+      return;
+    }
+    const list = parseTermsList(stored) ?? [];
+    if (list.includes(username)) {
+      routeToRoleRoot();
+      return;
+    }
+    Helpers('Popup_login', 'I agree', screen.props.dataheaders);
+    setItem('alreadyShowsTerms', JSON.stringify([...list, username]))
+      .then(() => {
+        routeToRoleRoot();
+        return getSecret('AGREEE');
+      })
+      .then(saved => {
+        let answer: unknown = null;
+        try {
+          answer = saved ? JSON.parse(saved) : null;
+        } catch {
+          answer = null;
+        }
+        Helpers('Login', messageOf(answer) ?? '', screen.props.dataheaders, answer ?? undefined);
+      })
+      .catch(() => undefined);
+  });
+}
+
+/** I DISAGREE: ends the session on the server and forgets it here. */
+export function funcDisagree(screen: LoginScreenLike): void {
+  const emitter = new Emitter();
+  emitter.emit('logout', emitter.template(), () => {
+    Helpers('Popup_login', 'I disagree', screen.props.dataheaders);
+    multiRemove(SESSION_KEYS)
+      .catch(() => undefined)
+      .then(() => screen.setState({ modalVisible: false, buttonAgreeDisagreeDisabled: true }));
+  });
+}
+
+/** The viewer's close button: forgets the session without telling the server. */
+export function closeTerms(screen: LoginScreenLike): void {
+  screen.setState({ modalVisible: false, buttonAgreeDisagreeDisabled: true });
+  Helpers('Terms_and_regulation', 'Close info', screen.props.dataheaders);
+  multiRemove(SESSION_KEYS).catch(() => undefined);
+}

@@ -21,6 +21,11 @@ module.exports = {
   },
   overrides: [
     {
+      files: ['scripts/**/*.mjs'],
+      parser: 'espree',
+      parserOptions: { ecmaVersion: 2022, sourceType: 'module' },
+    },
+    {
       files: ['src/**/*.{ts,tsx}'],
       excludedFiles: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
       rules: {

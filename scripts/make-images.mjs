@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- checksums and PNG bytes are bit work */
 // Draws the app's simple artwork (firm logos, loading images, flags, back arrow)
 // as PNG files. Run once by hand: node scripts/make-images.mjs
 import { deflateSync } from 'node:zlib';
@@ -46,7 +47,11 @@ function png(width, height, pixel) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-const hex = h => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+const hex = h => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+];
 const clear = [0, 0, 0, 0];
 
 // A falcon-eye mark: a ring in the firm colour around a dark pupil, on a clear ground.
@@ -76,7 +81,10 @@ for (const [code, color] of Object.entries(firms)) {
   writeFileSync(`src/images/imageslogo/logo${code}.png`, logo(color));
   writeFileSync(`src/images/imageslogo/loading${code}.png`, loading(color));
 }
-writeFileSync('src/images/flag-id.png', png(60, 40, (x, y) => (y < 20 ? [206, 17, 38, 255] : [255, 255, 255, 255])));
+writeFileSync(
+  'src/images/flag-id.png',
+  png(60, 40, (x, y) => (y < 20 ? [206, 17, 38, 255] : [255, 255, 255, 255])),
+);
 writeFileSync(
   'src/images/flag-uk.png',
   png(60, 40, (x, y) => {
@@ -97,17 +105,72 @@ writeFileSync(
 // Tab and drawer glyphs: white line art on a clear ground, 64 × 64.
 const W = [255, 255, 255, 255];
 const glyph = (name, inside) =>
-  writeFileSync(`src/images/${name}.png`, png(64, 64, (x, y) => (inside(x, y) ? W : clear)));
+  writeFileSync(
+    `src/images/${name}.png`,
+    png(64, 64, (x, y) => (inside(x, y) ? W : clear)),
+  );
 const box = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 const frame = (x, y, x0, y0, x1, y1, t = 4) =>
   box(x, y, x0, y0, x1, y1) && !box(x, y, x0 + t, y0 + t, x1 - t, y1 - t);
 const ring = (x, y, cx, cy, r, t = 4) => Math.abs(Math.hypot(x - cx, y - cy) - r) < t / 2;
-glyph('home', (x, y) => (y >= 30 && frame(x, y, 14, 30, 50, 56)) || (y < 32 && y > 8 && Math.abs(x - 32) <= y - 8 && Math.abs(x - 32) >= y - 14));
-glyph('tempstatement', (x, y) => frame(x, y, 14, 6, 50, 58) || box(x, y, 22, 20, 42, 23) || box(x, y, 22, 30, 42, 33) || box(x, y, 22, 40, 36, 43));
-glyph('tradehistory', (x, y) => ring(x, y, 32, 32, 24) || box(x, y, 30, 16, 34, 33) || box(x, y, 30, 30, 44, 34));
-glyph('charts', (x, y) => box(x, y, 10, 36, 18, 56) || box(x, y, 24, 24, 32, 56) || box(x, y, 38, 30, 46, 56) || box(x, y, 52, 12, 58, 56));
-glyph('dailystatement', (x, y) => frame(x, y, 8, 12, 56, 56) || box(x, y, 8, 12, 56, 22) || box(x, y, 18, 6, 22, 16) || box(x, y, 42, 6, 46, 16));
-glyph('news', (x, y) => frame(x, y, 8, 10, 56, 54) || box(x, y, 16, 18, 30, 32) || box(x, y, 36, 18, 48, 21) || box(x, y, 36, 28, 48, 31) || box(x, y, 16, 40, 48, 43));
-glyph('account', (x, y) => Math.hypot(x - 32, y - 20) < 11 || (y > 36 && y < 58 && Math.hypot((x - 32) / 1.3, y - 58) < 21));
-glyph('glossary', (x, y) => frame(x, y, 12, 8, 52, 56) || box(x, y, 20, 8, 24, 56) || box(x, y, 30, 20, 44, 23));
-glyph('faq', (x, y) => ring(x, y, 32, 32, 26) || (ring(x, y, 32, 25, 8) && !(x < 30 && y > 25)) || box(x, y, 30, 33, 34, 40) || box(x, y, 30, 45, 34, 49));
+glyph(
+  'home',
+  (x, y) =>
+    (y >= 30 && frame(x, y, 14, 30, 50, 56)) ||
+    (y < 32 && y > 8 && Math.abs(x - 32) <= y - 8 && Math.abs(x - 32) >= y - 14),
+);
+glyph(
+  'tempstatement',
+  (x, y) =>
+    frame(x, y, 14, 6, 50, 58) ||
+    box(x, y, 22, 20, 42, 23) ||
+    box(x, y, 22, 30, 42, 33) ||
+    box(x, y, 22, 40, 36, 43),
+);
+glyph(
+  'tradehistory',
+  (x, y) => ring(x, y, 32, 32, 24) || box(x, y, 30, 16, 34, 33) || box(x, y, 30, 30, 44, 34),
+);
+glyph(
+  'charts',
+  (x, y) =>
+    box(x, y, 10, 36, 18, 56) ||
+    box(x, y, 24, 24, 32, 56) ||
+    box(x, y, 38, 30, 46, 56) ||
+    box(x, y, 52, 12, 58, 56),
+);
+glyph(
+  'dailystatement',
+  (x, y) =>
+    frame(x, y, 8, 12, 56, 56) ||
+    box(x, y, 8, 12, 56, 22) ||
+    box(x, y, 18, 6, 22, 16) ||
+    box(x, y, 42, 6, 46, 16),
+);
+glyph(
+  'news',
+  (x, y) =>
+    frame(x, y, 8, 10, 56, 54) ||
+    box(x, y, 16, 18, 30, 32) ||
+    box(x, y, 36, 18, 48, 21) ||
+    box(x, y, 36, 28, 48, 31) ||
+    box(x, y, 16, 40, 48, 43),
+);
+glyph(
+  'account',
+  (x, y) =>
+    Math.hypot(x - 32, y - 20) < 11 ||
+    (y > 36 && y < 58 && Math.hypot((x - 32) / 1.3, y - 58) < 21),
+);
+glyph(
+  'glossary',
+  (x, y) => frame(x, y, 12, 8, 52, 56) || box(x, y, 20, 8, 24, 56) || box(x, y, 30, 20, 44, 23),
+);
+glyph(
+  'faq',
+  (x, y) =>
+    ring(x, y, 32, 32, 26) ||
+    (ring(x, y, 32, 25, 8) && !(x < 30 && y > 25)) ||
+    box(x, y, 30, 33, 34, 40) ||
+    box(x, y, 30, 45, 34, 49),
+);

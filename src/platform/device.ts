@@ -21,3 +21,15 @@ export function startDeviceNameLookup(): void {
 }
 
 export const knownDeviceName = (): string | null => deviceName;
+
+/** Whether the system location setting is on. */
+export async function isLocationEnabled(): Promise<boolean> {
+  try {
+    return await DeviceInfo.isLocationEnabled();
+  } catch {
+    return false;
+  }
+}
+
+export const getDeviceName = (): Promise<string> => DeviceInfo.getDeviceName();
+export const getManufacturer = (): Promise<string> => DeviceInfo.getManufacturer();

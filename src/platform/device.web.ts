@@ -49,3 +49,12 @@ export function startDeviceNameLookup(): void {
 }
 
 export const knownDeviceName = (): string | null => deviceName;
+
+export async function isLocationEnabled(): Promise<boolean> {
+  return typeof globalThis.navigator?.geolocation !== 'undefined';
+}
+
+export const getDeviceName = async (): Promise<string> => 'Web browser';
+// Browsers tell their vendor at most; some leave it empty.
+export const getManufacturer = async (): Promise<string> =>
+  globalThis.navigator?.vendor || 'Unknown';

@@ -37,3 +37,8 @@ export async function multiRemove(keys: string[]): Promise<void> {
     ...secret.map(key => removeSecret(key)),
   ]);
 }
+
+/** Like `getItem`, but a failed read rejects instead of reading as nothing stored. */
+export async function readItem(key: string): Promise<string | null> {
+  return SECRET_KEYS.has(key) ? getSecret(key) : AsyncStorage.getItem(key);
+}

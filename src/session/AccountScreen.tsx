@@ -1,3 +1,486 @@
-import { routeScreen } from '../app/navigation/routeScreen';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Modal,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { connectScreen, type StoreProps } from '../app/connect';
+import { ScreenFocus } from '../app/navigation/focus';
+import { Text } from '../app/ui/Text';
+import { fontSize } from '../config/Theme';
+import { addBackListener, type Subscription } from '../platform/backAction';
+import {
+  getDeviceName,
+  getManufacturer,
+  getModel,
+  getSystemName,
+  getSystemVersion,
+  getUniqueId,
+  getVersion,
+} from '../platform/device';
+import { SelectList, type DropdownItem } from '../platform/dropdown';
+import { FontAwesome } from '../platform/icons';
+import {
+  changeLanguage,
+  clickButtonLogout,
+  initialAccountState,
+  onRefresh,
+  saveChanges,
+  type AccountState,
+} from './AccountLogic';
+import { userLanguage } from './LanguagePreference';
 
-export const AccountScreen = routeScreen('Account', { title: 'Account', onShown: () => undefined });
+type Props = StoreProps & { navigation?: unknown };
+
+const LANGUAGES: DropdownItem[] = [
+  { label: 'English', value: 'en', testID: 'account-language-en' },
+  { label: 'Indonesia', value: 'id', testID: 'account-language-id' },
+];
+
+// A pick waits this long before it is sent, so the list can close first.
+const LANGUAGE_DELAY_MS = 1000;
+
+type PasswordField = {
+  value: 'currentPassword' | 'newPassword' | 'confirmPassword';
+  masked: 'CURRENT_PASSWORD' | 'NEW_PASSWORD' | 'CONFIRM_NEW_PASSWORD';
+  caption: string;
+  testID: string;
+};
+
+const PASSWORD_FIELDS: PasswordField[] = [
+  {
+    value: 'currentPassword',
+    masked: 'CURRENT_PASSWORD',
+    caption: 'CURRENT PASSWORD',
+    testID: 'account-current-password',
+  },
+  {
+    value: 'newPassword',
+    masked: 'NEW_PASSWORD',
+    caption: 'NEW PASSWORD',
+    testID: 'account-new-password',
+  },
+  {
+    value: 'confirmPassword',
+    masked: 'CONFIRM_NEW_PASSWORD',
+    caption: 'CONFIRM NEW PASSWORD',
+    testID: 'account-confirm-password',
+  },
+];
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function DetailRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+class AccountScreenView extends React.Component<Props, AccountState> {
+  state: AccountState = initialAccountState();
+
+  private readonly focus = new ScreenFocus('Account', () => onRefresh(this));
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private backSub: Subscription | null = null;
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    getDeviceName()
+      .then(name => this.mounted && this.setState({ deviceName: name }))
+      .catch(() => undefined);
+    getManufacturer()
+      .then(maker => this.mounted && this.setState({ manuFacturer: maker }))
+      .catch(() => undefined);
+    userLanguage(language => {
+      if (this.mounted) {
+        this.setState({ language: language || 'en' });
+      }
+    });
+    this.focus.check(this.props.appRouteState);
+  }
+
+  componentDidUpdate(): void {
+    this.focus.check(this.props.appRouteState);
+    this.watchBack();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.timers.forEach(timer => clearTimeout(timer));
+    this.timers.clear();
+    this.backSub?.remove();
+    this.backSub = null;
+  }
+
+  // While an overlay is up, the back action closes it instead of leaving the screen.
+  private watchBack(): void {
+    const overlay = this.state.showAlert || this.state.updateAct;
+    if (overlay && !this.backSub) {
+      this.backSub = addBackListener(() => this.closeOverlay());
+    } else if (!overlay && this.backSub) {
+      this.backSub.remove();
+      this.backSub = null;
+    }
+  }
+
+  private closeOverlay = (): boolean => {
+    if (this.state.showAlert) {
+      this.setState({ showAlert: false });
+      return true;
+    }
+    if (this.state.updateAct) {
+      this.setState({ updateAct: false });
+      return true;
+    }
+    return false;
+  };
+
+  private closeNotice = (): void => this.setState({ showAlert: false });
+
+  private closeLoading = (): void => this.setState({ updateAct: false });
+
+  private pickLanguage = (item: DropdownItem): void => {
+    // Each pick runs on its own: two quick picks send two changes.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.setState({ language: item.value, updateAct: true }, () => changeLanguage(this));
+    }, LANGUAGE_DELAY_MS);
+    this.timers.add(timer);
+  };
+
+  private renderPassword(field: PasswordField): React.JSX.Element {
+    const masked = this.state[field.masked];
+    return (
+      <View key={field.value} style={styles.field}>
+        <View style={styles.inputRow}>
+          <TextInput
+            testID={field.testID}
+            style={styles.input}
+            value={this.state[field.value]}
+            secureTextEntry={masked}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={value =>
+              this.setState({ [field.value]: value } as Pick<AccountState, typeof field.value>)
+            }
+          />
+          <Pressable
+            testID={`${field.testID}-eye`}
+            role="button"
+            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            onPress={() =>
+              this.setState({ [field.masked]: !masked } as Pick<AccountState, typeof field.masked>)
+            }>
+            <FontAwesome
+              name={masked ? 'eye-slash' : 'eye'}
+              color="white"
+              size={fontSize.fontx4large}
+            />
+          </Pressable>
+        </View>
+        <Text style={styles.caption}>{field.caption}</Text>
+      </View>
+    );
+  }
+
+  render(): React.JSX.Element {
+    const { userDetail, updateAct } = this.state;
+    const width = Dimensions.get('window').width;
+    return (
+      <View style={styles.screen} testID="screen-Account">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          refreshControl={
+            <RefreshControl
+              testID="account-refresh"
+              refreshing={this.state.refreshing}
+              onRefresh={() => onRefresh(this)}
+              tintColor={fontSize.mainColor}
+              colors={[fontSize.mainColor]}
+            />
+          }>
+          <Text style={styles.heading}>USER DETAILS</Text>
+          <View style={styles.card}>
+            <DetailRow label="USER" value={text(userDetail.user)} testID="account-user" />
+            <DetailRow
+              label="USER GROUP"
+              value={text(userDetail.userGroup)}
+              testID="account-user-group"
+            />
+            <DetailRow
+              label="LANGUAGE"
+              value={userDetail.language === 'en' ? 'English' : 'Indonesia'}
+              testID="account-language-value"
+            />
+            <DetailRow
+              label="LOGIN TIME"
+              value={text(userDetail.loginTime)}
+              testID="account-login-time"
+            />
+            <DetailRow
+              label="TOTAL LOGIN"
+              value={text(userDetail.totalLogins)}
+              testID="account-total-login"
+            />
+            <DetailRow
+              label="LOGIN DURATION"
+              value={text(userDetail.loginDurations)}
+              testID="account-login-duration"
+            />
+            <DetailRow label="IP" value={text(userDetail.ip)} testID="account-ip" />
+            <DetailRow
+              label="LOCATION"
+              value={text(userDetail.location)}
+              testID="account-location"
+            />
+          </View>
+
+          <Text style={styles.heading}>DEVICE DETAILS</Text>
+          <View style={styles.card}>
+            <DetailRow label="DEVICE BRAND" value={getModel()} testID="account-device-brand" />
+            <DetailRow
+              label="DEVICE NAME"
+              value={text(this.state.deviceName)}
+              testID="account-device-name"
+            />
+            <DetailRow
+              label="DEVICE MANUFACTURER"
+              value={text(this.state.manuFacturer)}
+              testID="account-device-manufacturer"
+            />
+            <DetailRow
+              label="SYSTEM VERSION"
+              value={`${getSystemName()} ${getSystemVersion()}`}
+              testID="account-system-version"
+            />
+            <DetailRow label="KESTROVA VERSION" value={getVersion()} testID="account-app-version" />
+            <DetailRow label="DEVICE UNIQUE ID" value={getUniqueId()} testID="account-device-id" />
+          </View>
+
+          <View style={styles.field}>
+            <SelectList
+              testID="account-language"
+              items={LANGUAGES}
+              value={this.state.language}
+              onChange={this.pickLanguage}
+              openDuration={250}
+              style={[styles.dropdown, { width: width * 0.9 }]}
+              textStyle={{ color: 'white', fontSize: width * 0.05 }}
+              listStyle={styles.dropdownList}
+              itemTextStyle={{ color: 'white', fontSize: width * 0.05 }}
+              iconColor="white"
+            />
+            <Text style={styles.caption}>LANGUAGE</Text>
+          </View>
+
+          {PASSWORD_FIELDS.map(field => this.renderPassword(field))}
+
+          <View style={styles.buttons}>
+            <Pressable
+              testID="account-update-password"
+              role="button"
+              disabled={updateAct}
+              onPress={() => saveChanges(this)}
+              style={[styles.button, updateAct && styles.buttonDisabled]}>
+              <Text style={styles.buttonText}>UPDATE</Text>
+              <Text style={styles.buttonText}>PASSWORD</Text>
+            </Pressable>
+            <Pressable
+              testID="account-logout"
+              role="button"
+              onPress={() => clickButtonLogout(this)}
+              style={styles.button}>
+              <Text style={styles.buttonText}>LOGOUT</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+
+        <Modal
+          transparent
+          visible={updateAct}
+          animationType="none"
+          onRequestClose={this.closeLoading}>
+          <View style={styles.loading} testID="loading-overlay">
+            <Text style={styles.loadingText}>Loading...</Text>
+            <ActivityIndicator size="large" color={fontSize.mainColor} />
+          </View>
+        </Modal>
+
+        <Modal
+          transparent
+          visible={this.state.showAlert}
+          animationType="none"
+          onRequestClose={this.closeNotice}>
+          <View style={styles.backdrop}>
+            <View style={styles.notice} testID="notice-modal" role="alertdialog">
+              <Text
+                testID="notice-title"
+                style={[
+                  styles.noticeTitle,
+                  { color: this.state.alertStatus ? '#fd4f4e' : '#5bb021' },
+                ]}>
+                NOTICE
+              </Text>
+              <Text testID="notice-message" style={styles.noticeMessage}>
+                {this.state.alertText}
+              </Text>
+              <Pressable
+                testID="notice-ok"
+                role="button"
+                onPress={this.closeNotice}
+                style={styles.noticeButton}>
+                <Text style={styles.buttonText}>OK</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Modal>
+      </View>
+    );
+  }
+}
+
+export const AccountScreen = connectScreen(AccountScreenView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#232234' },
+  content: { paddingHorizontal: '5%', paddingVertical: 16, alignItems: 'center' },
+  heading: {
+    alignSelf: 'flex-start',
+    color: fontSize.mainColor,
+    fontSize: fontSize.fontxxxlarge,
+    marginTop: 8,
+    marginBottom: 8,
+  },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#2d2e40',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  label: { color: fontSize.mainText, fontSize: fontSize.fontlarge, marginRight: 12 },
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    color: fontSize.mainTextTitle,
+    fontSize: fontSize.fontlarge,
+  },
+  field: { alignSelf: 'stretch', alignItems: 'center', marginBottom: 16 },
+  dropdown: {
+    borderBottomWidth: 1,
+    borderBottomColor: fontSize.mainText,
+    paddingVertical: 6,
+  },
+  dropdownList: { backgroundColor: '#2d2e40', borderColor: '#656A78' },
+  caption: {
+    alignSelf: 'flex-start',
+    marginLeft: '5%',
+    marginTop: 4,
+    color: fontSize.mainText,
+    fontSize: fontSize.fontmedium,
+  },
+  inputRow: {
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: fontSize.mainText,
+  },
+  input: {
+    flex: 1,
+    color: fontSize.mainTextTitle,
+    fontSize: fontSize.fontxxxlarge,
+    paddingVertical: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginTop: 8,
+    marginBottom: 24,
+  },
+  button: {
+    width: '48%',
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fontSize.mainColor,
+    borderRadius: 4,
+    paddingVertical: 8,
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: {
+    color: fontSize.mainTextTitle,
+    fontSize: fontSize.fontxxlarge,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  loadingText: {
+    fontWeight: 'bold',
+    color: fontSize.mainTextTitle,
+    // Browsers without the firm's font fall back to a sans-serif like it.
+    fontFamily: Platform.select({ web: 'Lato, sans-serif', default: 'Lato' }),
+    fontSize: fontSize.fontxxxlarge,
+    marginBottom: 12,
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  notice: {
+    width: '80%',
+    backgroundColor: '#2d2f3c',
+    borderColor: '#656A78',
+    borderWidth: 1,
+    borderRadius: 6,
+    padding: 18,
+    alignItems: 'center',
+  },
+  noticeTitle: { fontSize: fontSize.fontx4large, fontWeight: 'bold', marginBottom: 10 },
+  noticeMessage: {
+    color: fontSize.mainTextTitle,
+    fontSize: fontSize.fontxxlarge,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  noticeButton: {
+    minWidth: '40%',
+    alignItems: 'center',
+    backgroundColor: fontSize.mainColor,
+    borderRadius: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+});

@@ -143,9 +143,9 @@ describe('terms list', () => {
     ['JSON but not a list', '{"DEMO1":true}', null, false],
     ['the user is there', '["AE1","DEMO1"]', ['AE1', 'DEMO1'], true],
     ['another user only', '["AE1"]', ['AE1'], false],
-  ])('%s', (_label, stored, list, accepted) => {
+  ])('%s', (_label, stored, list, isAccepted) => {
     expect(parseTermsList(stored)).toEqual(list);
-    expect(hasAcceptedTerms(stored, 'DEMO1')).toBe(accepted);
+    expect(hasAcceptedTerms(stored, 'DEMO1')).toBe(isAccepted);
   });
 });
 

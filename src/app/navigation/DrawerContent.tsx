@@ -98,7 +98,9 @@ export function DrawerContent({ state, navigation, homeTab }: Props): React.JSX.
             ) : entry.icon ? (
               <Image source={entry.icon} style={[styles.icon, { tintColor: tint }]} />
             ) : null}
-            <Text style={[styles.label, { color: tint }]}>{entry.label}</Text>
+            <Text style={[styles.label, { color: tint }]} testID="drawer-label">
+              {entry.label}
+            </Text>
           </Pressable>
         );
       })}

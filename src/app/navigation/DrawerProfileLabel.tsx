@@ -56,7 +56,9 @@ export function DrawerProfileLabel({ onPressEntry }: Props): React.JSX.Element {
         </View>
       </Pressable>
       <Pressable testID="drawer-StackApp" role="button" onPress={onPressEntry} style={styles.home}>
-        <Text style={styles.homeLabel}>Home</Text>
+        <Text style={styles.homeLabel} testID="drawer-label">
+          Home
+        </Text>
       </Pressable>
       <AppInfoView visible={showInfo} onClose={closeInfo} />
     </View>

@@ -22,7 +22,12 @@ const nested = (drawerOpen: boolean) => ({
       state: {
         type: 'drawer',
         index: 0,
-        history: drawerOpen ? [{ type: 'route', key: 'a' }, { type: 'drawer', status: 'open' }] : [],
+        history: drawerOpen
+          ? [
+              { type: 'route', key: 'a' },
+              { type: 'drawer', status: 'open' },
+            ]
+          : [],
         routes: [
           {
             name: 'StackApp',
@@ -35,7 +40,10 @@ const nested = (drawerOpen: boolean) => ({
                     type: 'tab',
                     index: 0,
                     routes: [
-                      { name: 'StackMain', state: { index: 1, routes: [{ name: 'Main' }, { name: 'ProductDetail' }] } },
+                      {
+                        name: 'StackMain',
+                        state: { index: 1, routes: [{ name: 'Main' }, { name: 'ProductDetail' }] },
+                      },
                     ],
                   },
                 },
@@ -116,7 +124,11 @@ describe('page-visit records of the tree', () => {
     expect(Helpers).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     if (logged) {
-      expect(Helpers).toHaveBeenCalledWith(logged[0], logged[1], store.getState().appState.dataheaders);
+      expect(Helpers).toHaveBeenCalledWith(
+        logged[0],
+        logged[1],
+        store.getState().appState.dataheaders,
+      );
     } else {
       expect(Helpers).not.toHaveBeenCalled();
     }

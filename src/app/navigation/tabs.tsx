@@ -44,6 +44,7 @@ function tabOptions(
     tabBarLabel: ({ color }) => (
       <Text
         numberOfLines={1}
+        testID="tab-label"
         style={{
           color,
           fontSize: tabLabelSize(Platform.OS, fontSize.fontmedium),

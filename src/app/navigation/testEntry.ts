@@ -1,5 +1,8 @@
+import { CommonActions } from '@react-navigation/native';
+import { setDataAccount } from '../Actions';
+import { store } from '../appStore';
 import { settings } from '../../config/settings';
-import { dispatchResetTo, type RootRoute } from './navigationRef';
+import { dispatchResetTo, navigationRef, type RootRoute } from './navigationRef';
 
 /**
  * Development and test builds let a browser test enter a role root directly.
@@ -10,6 +13,15 @@ export function exposeTestEntry(): void {
     return;
   }
   (window as unknown as { __kestrova?: unknown }).__kestrova = {
-    resetTo: (route: RootRoute) => dispatchResetTo(route),
+    enter: (route: RootRoute, role?: string) => {
+      if (role !== undefined) {
+        store.dispatch(setDataAccount({ type: 'role', value: role }));
+      }
+      dispatchResetTo(route);
+    },
+    route: () => store.getState().appState.route,
+    // Stands in for a control of a screen that is still to come.
+    navigate: (name: string, params: object) =>
+      navigationRef.isReady() && navigationRef.dispatch(CommonActions.navigate(name, params)),
   };
 }

@@ -1,0 +1,15 @@
+export { openApp, closeAllApps, saveScreenshots, chromiumPath, VIEWPORT } from './browser';
+export type { AppSession, OpenAppOptions } from './browser';
+export { visible, byTestId } from './locators';
+export {
+  resetServers,
+  logRecords,
+  analyticsHits,
+  appRequests,
+  reportRequests,
+  controlApp,
+  disconnectAppSockets,
+  until,
+} from './servers';
+export type { AppControl, AppControlMode } from './servers';
+export { WEB_URL, PORTS, serverUrl } from './config';

@@ -1,0 +1,15 @@
+// Runs before each browser test file: every test starts from fresh server
+// state and leaves no browser behind.
+import { closeAllApps, saveScreenshots } from './browser';
+import { resetServers } from './servers';
+
+beforeEach(async () => {
+  await resetServers();
+});
+
+afterEach(async () => {
+  if (globalThis.kestrovaTestFailed) {
+    await saveScreenshots(expect.getState().currentTestName ?? 'failed-test');
+  }
+  await closeAllApps();
+});

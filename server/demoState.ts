@@ -1,0 +1,31 @@
+import { DemoAccounts } from './demoAccounts';
+import { DemoUsers } from './demoData';
+import { DemoMarket } from './demoMarket';
+import { DemoProfiles } from './demoProfiles';
+import { SessionTable } from './sessions';
+import type { ServerSettings } from './settings';
+import { StatementFiles } from './statementFiles';
+
+/** Everything the stand-in servers change while they run; `reset` brings back the start. */
+export class DemoState {
+  readonly users: DemoUsers;
+  readonly sessions = new SessionTable();
+  readonly files = new StatementFiles();
+  readonly profiles = new DemoProfiles();
+  readonly market = new DemoMarket();
+  readonly accounts = new DemoAccounts();
+
+  constructor(settings: Pick<ServerSettings, 'demoPasswords'>) {
+    this.users = new DemoUsers(settings.demoPasswords);
+  }
+
+  reset(): void {
+    const now = new Date();
+    this.users.reset();
+    this.sessions.clear();
+    this.files.clear();
+    this.profiles.reset();
+    this.market.reset(now);
+    this.accounts.reset(now);
+  }
+}

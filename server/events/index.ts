@@ -1,0 +1,11 @@
+import { registerAppVersion } from './appVersion';
+import { registerPrices } from './prices';
+import type { EventModule } from './registry';
+import { registerSession } from './session';
+
+/** Every area's events, in the order they are registered. */
+export const EVENT_MODULES: readonly EventModule[] = [
+  registerAppVersion,
+  registerSession,
+  registerPrices,
+];

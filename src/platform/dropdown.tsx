@@ -1,0 +1,89 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import { Text } from '../app/ui/Text';
+
+export type DropdownItem = { label: string; value: string; testID?: string };
+
+type Props = {
+  testID?: string;
+  items: DropdownItem[];
+  value: string | null | undefined;
+  onChange: (item: DropdownItem) => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  listStyle?: StyleProp<ViewStyle>;
+  itemTextStyle?: StyleProp<TextStyle>;
+  iconColor?: string;
+  /** Background of the chosen item in the open list. */
+  activeColor?: string;
+  /** How long the opening list takes to fade in, in ms. */
+  openDuration?: number;
+};
+
+// Items mount when the list opens, so fading each in animates the opening.
+function FadeIn({ duration, children }: { duration: number; children: React.ReactNode }) {
+  const opacity = useRef(new Animated.Value(duration > 0 ? 0 : 1)).current;
+  useEffect(() => {
+    const run = Animated.timing(opacity, {
+      toValue: 1,
+      duration,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [opacity, duration]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+/** A single-choice drop-down list. */
+export function SelectList({
+  testID,
+  items,
+  value,
+  onChange,
+  style,
+  textStyle,
+  listStyle,
+  itemTextStyle,
+  iconColor,
+  activeColor = 'rgba(255,255,255,0.12)',
+  openDuration = 0,
+}: Props): React.JSX.Element {
+  return (
+    <Dropdown
+      testID={testID}
+      itemTestIDField="testID"
+      data={items}
+      value={value ?? null}
+      labelField="label"
+      valueField="value"
+      placeholder=""
+      onChange={onChange}
+      style={style}
+      selectedTextStyle={textStyle}
+      containerStyle={listStyle}
+      iconColor={iconColor}
+      activeColor={activeColor}
+      renderItem={(item: DropdownItem) => (
+        <FadeIn duration={openDuration}>
+          <View style={styles.item}>
+            <Text style={itemTextStyle}>{item.label}</Text>
+          </View>
+        </FadeIn>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 12, paddingHorizontal: 14 },
+});

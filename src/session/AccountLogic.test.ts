@@ -1,0 +1,587 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert } from 'react-native';
+import { dispatchResetTo } from '../app/navigation/navigationRef';
+import { socket, socketLog } from '../net/sockets';
+import { getItem, setItem } from '../platform/storage';
+import { BAD_ANSWERS } from '../testing/badAnswers';
+import { FakeLink, flush } from '../testing/fakeLink';
+import {
+  changeLanguage,
+  changeOutcome,
+  clickButtonLogout,
+  funcGetData,
+  funcLogout,
+  initialAccountState,
+  languageLogAction,
+  logoutOutcome,
+  onRefresh,
+  readAnswer,
+  saveChanges,
+  userOptionsOutcome,
+  type AccountState,
+} from './AccountLogic';
+
+jest.mock('../net/sockets', () => {
+  const { FakeLink: Link } = require('../testing/fakeLink');
+  return { socket: new Link(), socketLog: new Link() };
+});
+jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
+jest.mock('../app/navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
+
+const app = socket as FakeLink;
+const log = socketLog as FakeLink;
+
+const HEADERS = {
+  headers: {
+    token: null,
+    type: 'demo',
+    id: 'qal',
+    v: '1.0.0',
+    dID: 'dev-1',
+    oSD: 'ios / 17',
+    dDM: 'phone',
+    dM: 'model',
+    geolocation: '' as const,
+  },
+  data: null,
+};
+
+beforeEach(() => {
+  app.reset();
+  log.reset();
+});
+
+/** A stand-in for the account screen: state merges as React's does, at once. */
+function fakeScreen(initial: Partial<AccountState> = {}) {
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    (..._args: unknown[]) => {
+      calls.push(name);
+    };
+  const props = {
+    dataheaders: HEADERS,
+    dispatchSetMainAccountState: jest.fn(record('mainAccount')),
+    dispatchSetTempStatementState: jest.fn(record('tempStatement')),
+    dispatchSetAccountListManager: jest.fn(record('accountListManager')),
+    dispatchSetAdminMenu: jest.fn(record('adminMenu')),
+    dispatchUserDetails: jest.fn(record('userDetails')),
+  };
+  const screen = {
+    props,
+    calls,
+    state: { ...initialAccountState(), ...initial } as AccountState,
+    setState(update: unknown, callback?: () => void) {
+      const patch =
+        typeof update === 'function'
+          ? (update as (s: AccountState) => Partial<AccountState>)(screen.state)
+          : (update as Partial<AccountState>);
+      screen.state = { ...screen.state, ...patch };
+      callback?.();
+    },
+  };
+  return screen;
+}
+
+const sentEvents = () => app.sent.map(item => item.event);
+
+describe('reading answers', () => {
+  it.each([
+    ['status 200', false, { headers: { statusCode: 200, message: 'OK' } }, 'accepted', 'OK'],
+    [
+      'status 401',
+      false,
+      { headers: { statusCode: 401, message: 'Expired' } },
+      'refused',
+      'Expired',
+    ],
+    [
+      'status 200 as text',
+      false,
+      { headers: { statusCode: '200', message: 'OK' } },
+      'refused',
+      'OK',
+    ],
+    ['no headers', false, { data: {} }, 'refused', ''],
+    ['message not text', false, { headers: { statusCode: 200, message: 5 } }, 'accepted', ''],
+    ['err', true, { headers: { statusCode: 200, message: 'OK' } }, 'none', undefined],
+  ])('%s', (_label, err, result, kind, message) => {
+    const answer = readAnswer(err, result);
+    expect(answer.kind).toBe(kind);
+    expect('message' in answer ? answer.message : undefined).toBe(message);
+  });
+
+  it.each(BAD_ANSWERS)(
+    'never reads a malformed answer as accepted but one: %s',
+    (label, answer) => {
+      const kind = readAnswer(false, answer).kind;
+      // Three of the malformed answers do carry a numeric 200; the others are refusals.
+      const carries200 = [
+        'data of the wrong type',
+        'data an array',
+        'data members missing',
+      ].includes(label);
+      expect(kind).toBe(carries200 ? 'accepted' : 'refused');
+      expect(() => changeOutcome(false, answer)).not.toThrow();
+      expect(() => logoutOutcome(false, answer)).not.toThrow();
+    },
+  );
+
+  it.each([
+    ['a record with a language', { language: 'id', user: 'U' }, { language: 'id' }],
+    ['a record without a language', { unrelated: 1 }, { language: undefined }],
+    ['a record with an unknown language', { language: 'fr' }, { language: undefined }],
+    ['a text', 'not a record', null],
+    ['a list', [], null],
+  ])('takes user options from %s', (_label, data, expected) => {
+    const outcome = userOptionsOutcome(false, { headers: { statusCode: 200 }, data });
+    if (expected === null) {
+      expect(outcome).toBeNull();
+    } else {
+      expect(outcome?.userDetail).toBe(data);
+      expect(outcome?.language).toBe(expected.language);
+    }
+  });
+
+  it.each([
+    ['Logged out', 'Logged out'],
+    ['Notice: session already closed', 'Failed logout'],
+    ['You have a Notice pending', 'Failed logout'],
+    ['notice in lower case', 'notice in lower case'],
+  ])('records logout message %j as %j', (message, text) => {
+    expect(logoutOutcome(false, { headers: { statusCode: 200, message } })).toEqual({ text });
+  });
+
+  it('names the language change after the chosen language', () => {
+    expect(languageLogAction('en')).toBe('Change_language_english');
+    expect(languageLogAction('id')).toBe('Change_language_indonesia');
+  });
+});
+
+describe('funcGetData and onRefresh', () => {
+  const details = {
+    user: 'DEMO1',
+    userGroup: 'Retail',
+    loginTime: '10:00',
+    totalLogins: 12,
+    loginDurations: '1h',
+    ip: '127.0.0.1',
+    location: 'Jakarta',
+    language: 'id',
+  };
+
+  it('shows the answered details and stores their language', async () => {
+    const screen = fakeScreen({ refreshing: true, language: 'en' });
+    funcGetData(screen);
+    await flush();
+    expect(app.sent).toEqual([
+      { event: 'userOptions', payload: expect.objectContaining({ data: null }) },
+    ]);
+    app.answer('userOptions', { headers: { statusCode: 200 }, data: details });
+    await flush();
+    expect(screen.state).toMatchObject({ userDetail: details, language: 'id', refreshing: false });
+    expect(await getItem('userLanguage')).toBe('id');
+    // The event is not logged.
+    expect(log.sent).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', { headers: { statusCode: 500 }, data: details }],
+    ...BAD_ANSWERS.filter(([label]) => !['data members missing'].includes(label)),
+  ])('keeps the previous details on %s', async (_label, answer) => {
+    const previous = { user: 'KEPT', language: 'en' };
+    const screen = fakeScreen({ userDetail: previous, language: 'en', refreshing: true });
+    funcGetData(screen);
+    await flush();
+    expect(() => app.answer('userOptions', answer)).not.toThrow();
+    await flush();
+    expect(screen.state).toMatchObject({ userDetail: previous, language: 'en', refreshing: false });
+    expect(await AsyncStorage.getItem('userLanguage')).toBeNull();
+  });
+
+  it('turns the indicator off at once when the link is down', () => {
+    app.connected = false;
+    const screen = fakeScreen({ refreshing: true });
+    funcGetData(screen);
+    expect(screen.state.refreshing).toBe(false);
+    expect(app.sent).toEqual([]);
+  });
+
+  it('refreshes without waiting for the answer', async () => {
+    const screen = fakeScreen();
+    const seen: boolean[] = [];
+    const setState = screen.setState;
+    screen.setState = (update: unknown, callback?: () => void) => {
+      setState(update, callback);
+      seen.push(screen.state.refreshing);
+    };
+    onRefresh(screen);
+    expect(seen).toEqual([true, false]);
+    await flush();
+    expect(sentEvents()).toEqual(['userOptions']);
+  });
+});
+
+describe('changeLanguage', () => {
+  type Row = {
+    label: string;
+    answer: unknown;
+    notice: { failure: boolean; text: string } | null;
+    stored: string | null;
+    recorded: string | null;
+    language: string;
+  };
+  const rows: Row[] = [
+    {
+      label: 'err (empty answer)',
+      answer: {},
+      notice: null,
+      stored: null,
+      recorded: null,
+      language: 'id',
+    },
+    {
+      label: 'status 200',
+      answer: { headers: { statusCode: 200, message: 'Language changed' } },
+      notice: { failure: false, text: 'Language changed' },
+      stored: 'id',
+      recorded: 'Language changed',
+      language: 'id',
+    },
+    {
+      label: 'status 400',
+      answer: { headers: { statusCode: 400, message: 'Not allowed' } },
+      notice: { failure: true, text: 'Not allowed' },
+      stored: null,
+      recorded: 'Not allowed',
+      language: 'en',
+    },
+    {
+      label: 'status 200 as text',
+      answer: { headers: { statusCode: '200', message: 'OK' } },
+      notice: { failure: true, text: 'OK' },
+      stored: null,
+      recorded: 'OK',
+      language: 'en',
+    },
+  ];
+
+  it.each(rows)('$label', async ({ answer, notice, stored, recorded, language }) => {
+    const screen = fakeScreen({
+      userDetail: { language: 'en' },
+      language: 'id',
+      updateAct: true,
+    });
+    changeLanguage(screen);
+    await flush();
+    expect(app.sent[0]).toMatchObject({
+      event: 'changeLanguage',
+      payload: { data: { languageid: 'id' } },
+    });
+    app.answer('changeLanguage', answer);
+    await flush();
+
+    expect(screen.state.updateAct).toBe(false);
+    expect(screen.state.showAlert).toBe(notice !== null);
+    if (notice) {
+      expect(screen.state.alertStatus).toBe(notice.failure);
+      expect(screen.state.alertText).toBe(notice.text);
+    }
+    expect(screen.state.language).toBe(language);
+    expect(await AsyncStorage.getItem('userLanguage')).toBe(stored);
+    // Every outcome reloads the options.
+    expect(sentEvents()).toEqual(['changeLanguage', 'userOptions']);
+
+    const records = log.sent.map(item => item.payload as Record<string, unknown>);
+    if (recorded === null) {
+      expect(records).toEqual([]);
+    } else {
+      expect(records).toHaveLength(1);
+      expect(records[0]).toMatchObject({
+        action: 'Change_language_indonesia',
+        responseClickAction: recorded,
+        sendDataAndresponseServer: { headers: { type: 'demo', dID: 'dev-1' } },
+      });
+      expect('template' in records[0]).toBe(false);
+    }
+  });
+
+  it('stores English and names it so when English is chosen', async () => {
+    await setItem('userLanguage', 'id');
+    const screen = fakeScreen({ userDetail: { language: 'id' }, language: 'en' });
+    changeLanguage(screen);
+    await flush();
+    app.answer('changeLanguage', { headers: { statusCode: 200, message: 'Done' } });
+    await flush();
+    expect(await getItem('userLanguage')).toBe('en');
+    expect(log.sent[0].payload).toMatchObject({ action: 'Change_language_english' });
+  });
+
+  it.each(BAD_ANSWERS)('survives %s', async (label, answer) => {
+    // Empty answers count as no answer; only a numeric 200 counts as accepted.
+    const empty = ['null', 'undefined', 'empty record', 'empty text'].includes(label);
+    const accepted = label.startsWith('data ');
+    const screen = fakeScreen({ language: 'id', updateAct: true });
+    changeLanguage(screen);
+    await flush();
+    expect(() => app.answer('changeLanguage', answer)).not.toThrow();
+    await flush();
+    expect(screen.state.updateAct).toBe(false);
+    expect(screen.state.showAlert).toBe(!empty);
+    if (!empty) {
+      expect(screen.state.alertStatus).toBe(!accepted);
+    }
+    expect(await AsyncStorage.getItem('userLanguage')).toBe(accepted ? 'id' : null);
+    expect(log.sent).toHaveLength(empty ? 0 : 1);
+  });
+
+  it('only reloads when the link is down', async () => {
+    app.connected = false;
+    const screen = fakeScreen({ language: 'id', updateAct: true });
+    changeLanguage(screen);
+    await flush();
+    expect(screen.state).toMatchObject({ updateAct: false, showAlert: false });
+    // Both the change and its reload found the link down.
+    expect(app.connectCalls).toBe(2);
+    expect(log.sent).toEqual([]);
+  });
+});
+
+describe('saveChanges', () => {
+  const filled = { currentPassword: 'old', newPassword: 'new-1', confirmPassword: 'new-2' };
+
+  it.each([
+    ['the current password', { currentPassword: '' }],
+    ['the new password', { newPassword: '' }],
+    ['the confirmation', { confirmPassword: '' }],
+  ])('does nothing while %s is empty', async (_label, empty) => {
+    const screen = fakeScreen({ ...filled, ...empty });
+    saveChanges(screen);
+    await flush();
+    expect(screen.state.updateAct).toBe(false);
+    expect(screen.state.showAlert).toBe(false);
+    expect(app.sent).toEqual([]);
+  });
+
+  it.each([
+    ['err (empty answer)', null, null, filled],
+    [
+      'status 200',
+      { headers: { statusCode: 200, message: 'Password changed' } },
+      { failure: false, text: 'Password changed' },
+      { currentPassword: '', newPassword: '', confirmPassword: '' },
+    ],
+    [
+      'status 422',
+      { headers: { statusCode: 422, message: 'Passwords do not match' } },
+      { failure: true, text: 'Passwords do not match' },
+      filled,
+    ],
+    ['no headers', { data: { status: true } }, { failure: true, text: '' }, filled],
+  ])('%s', async (_label, answer, notice, inputs) => {
+    const screen = fakeScreen(filled);
+    saveChanges(screen);
+    expect(screen.state.updateAct).toBe(true);
+    await flush();
+    // Sent as typed: the server compares the two new passwords.
+    expect(app.sent[0]).toMatchObject({
+      event: 'changePassword',
+      payload: { data: { existing: 'old', new1: 'new-1', new2: 'new-2' } },
+    });
+    app.answer('changePassword', answer);
+    await flush();
+    expect(screen.state.updateAct).toBe(false);
+    expect(screen.state).toMatchObject(inputs);
+    expect(screen.state.showAlert).toBe(notice !== null);
+    if (notice) {
+      expect(screen.state).toMatchObject({ alertStatus: notice.failure, alertText: notice.text });
+    }
+    for (const item of log.sent) {
+      expect(JSON.stringify(item.payload)).not.toMatch(/old|new-1|new-2/);
+    }
+  });
+
+  it.each(BAD_ANSWERS)(
+    'survives %s and keeps the inputs unless accepted',
+    async (label, answer) => {
+      const screen = fakeScreen(filled);
+      saveChanges(screen);
+      await flush();
+      expect(() => app.answer('changePassword', answer)).not.toThrow();
+      await flush();
+      expect(screen.state.updateAct).toBe(false);
+      const carries200 = label.startsWith('data ');
+      expect(screen.state.currentPassword).toBe(carries200 ? '' : 'old');
+    },
+  );
+
+  it('only hides the overlay when the link is down', () => {
+    app.connected = false;
+    const screen = fakeScreen(filled);
+    saveChanges(screen);
+    expect(screen.state).toMatchObject({ ...filled, updateAct: false, showAlert: false });
+  });
+});
+
+describe('funcLogout', () => {
+  async function signedIn() {
+    await setItem('@loggedToken', 'tok-9');
+    await setItem('@userRole', 'user');
+    await setItem('@loggedUser', 'DEMO1');
+    await setItem('systemType', 'demo');
+    await setItem('userLanguage', 'id');
+    await setItem('readNewsIds', '[1]');
+  }
+
+  async function logoutWith(answer: unknown) {
+    await signedIn();
+    const screen = fakeScreen();
+    funcLogout(screen);
+    await flush();
+    expect(app.sent).toHaveLength(1);
+    expect(app.sent[0]).toMatchObject({
+      event: 'logout',
+      payload: { headers: { token: 'tok-9' }, data: null },
+    });
+    app.answer('logout', answer);
+    await flush();
+    return screen;
+  }
+
+  async function expectKept(screen: ReturnType<typeof fakeScreen>) {
+    expect(screen.calls).toEqual([]);
+    expect(log.sent).toEqual([]);
+    expect(dispatchResetTo).not.toHaveBeenCalled();
+    expect(await getItem('@loggedToken')).toBe('tok-9');
+    expect(await getItem('@loggedUser')).toBe('DEMO1');
+  }
+
+  it.each([
+    ['Logged out', 'Logged out'],
+    ['Notice: you were logged out elsewhere', 'Failed logout'],
+  ])('on 200 with %j clears the session and records %j', async (message, text) => {
+    const answer = { headers: { statusCode: 200, message }, data: null };
+    const screen = await logoutWith(answer);
+    expect(screen.calls).toEqual([
+      'mainAccount',
+      'tempStatement',
+      'accountListManager',
+      'adminMenu',
+      'userDetails',
+    ]);
+    expect(screen.props.dispatchSetMainAccountState).toHaveBeenCalledWith({
+      openPositions: [],
+      orders: [],
+      orderHistory: [],
+      news: '',
+      date: '',
+      notices: '',
+    });
+    expect(screen.props.dispatchSetTempStatementState).toHaveBeenCalledWith({ data: {} });
+    expect(screen.props.dispatchSetAccountListManager).toHaveBeenCalledWith([]);
+    expect(screen.props.dispatchSetAdminMenu).toHaveBeenCalledWith([]);
+    expect(screen.props.dispatchUserDetails).toHaveBeenCalledWith({});
+
+    expect(log.sent).toHaveLength(1);
+    expect(log.sent[0].payload).toMatchObject({
+      action: 'Logout',
+      responseClickAction: text,
+      template: answer,
+      // Read before the keys went.
+      account: 'DEMO1',
+      sendDataAndresponseServer: { headers: { type: 'demo' } },
+    });
+
+    for (const key of ['@loggedToken', '@userRole', '@loggedUser']) {
+      expect(await getItem(key)).toBeNull();
+    }
+    expect(await getItem('systemType')).toBe('demo');
+    expect(await getItem('userLanguage')).toBe('id');
+    expect(await getItem('readNewsIds')).toBe('[1]');
+    expect(dispatchResetTo).toHaveBeenCalledTimes(1);
+    expect(dispatchResetTo).toHaveBeenCalledWith('Login');
+  });
+
+  it.each([
+    ['status 401', { headers: { statusCode: 401, message: 'Unauthorized' } }],
+    ['err (empty answer)', {}],
+    ...BAD_ANSWERS.filter(([label]) => !label.startsWith('data ')),
+  ])('keeps the session on %s', async (_label, answer) => {
+    const screen = await logoutWith(answer);
+    await expectKept(screen);
+  });
+
+  it('keeps the session when the link is down', async () => {
+    await signedIn();
+    app.connected = false;
+    const screen = fakeScreen();
+    funcLogout(screen);
+    await flush();
+    expect(app.sent).toEqual([]);
+    await expectKept(screen);
+  });
+
+  it('still shows the login when removing the keys fails', async () => {
+    const spy = jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disk'));
+    await logoutWith({ headers: { statusCode: 200, message: 'Bye' } });
+    expect(spy).toHaveBeenCalledWith(['@userRole', '@loggedUser']);
+    expect(dispatchResetTo).toHaveBeenCalledWith('Login');
+    spy.mockRestore();
+  });
+
+  it('lets two logouts in flight share the answer and end the same way', async () => {
+    await signedIn();
+    const first = fakeScreen();
+    const second = fakeScreen();
+    funcLogout(first);
+    funcLogout(second);
+    await flush();
+    app.answer('logout', { headers: { statusCode: 200, message: 'Bye' } });
+    await flush();
+    expect(first.calls).toHaveLength(5);
+    expect(second.calls).toHaveLength(5);
+    expect(dispatchResetTo).toHaveBeenCalledTimes(2);
+    expect(await getItem('@loggedToken')).toBeNull();
+  });
+});
+
+describe('clickButtonLogout', () => {
+  function confirm() {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const screen = fakeScreen();
+    clickButtonLogout(screen);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    alert.mockRestore();
+    return { screen, title, message, buttons: buttons ?? [], options };
+  }
+
+  it('asks first, and cannot be dismissed', () => {
+    const { title, message, buttons, options } = confirm();
+    expect(title).toBe('Logout');
+    expect(message).toBe('Do you really want to logout?');
+    expect(buttons.map(button => button.text)).toEqual(['CANCEL', 'OK']);
+    expect(options).toMatchObject({ cancelable: false });
+  });
+
+  it('CANCEL records the choice and sends nothing', async () => {
+    const { buttons } = confirm();
+    buttons[0].onPress?.();
+    await flush();
+    expect(app.sent).toEqual([]);
+    expect(log.sent).toHaveLength(1);
+    expect(log.sent[0].payload).toMatchObject({
+      action: 'Logout_cancel',
+      responseClickAction: 'Click Cancel',
+      sendDataAndresponseServer: { headers: { type: 'demo' } },
+    });
+  });
+
+  it('OK sends the logout and records nothing itself', async () => {
+    const { buttons } = confirm();
+    buttons[1].onPress?.();
+    await flush();
+    expect(sentEvents()).toEqual(['logout']);
+    expect(log.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,274 @@
+import type React from 'react';
+import type { StoreProps } from '../app/connect';
+import type { TempStatementState } from '../app/Actions';
+import { dispatchResetTo } from '../app/navigation/navigationRef';
+import { Emitter } from '../net/Emitter';
+import { Helpers } from '../net/Helpers';
+import { showAlert } from '../platform/dialogs';
+import { multiRemove, setItem } from '../platform/storage';
+import type { MainAccount } from '../trading/types';
+import { USER_LANGUAGE_KEY, type Language } from './LanguagePreference';
+import type { UserDetails } from './types';
+
+export type AccountState = {
+  userDetail: UserDetails;
+  language?: string;
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+  CURRENT_PASSWORD: boolean;
+  NEW_PASSWORD: boolean;
+  CONFIRM_NEW_PASSWORD: boolean;
+  updateAct: boolean;
+  showAlert: boolean;
+  alertStatus: boolean;
+  alertText: string;
+  refreshing: boolean;
+  deviceName?: string;
+  manuFacturer?: string;
+};
+
+export function initialAccountState(): AccountState {
+  return {
+    userDetail: {},
+    language: undefined,
+    currentPassword: '',
+    newPassword: '',
+    confirmPassword: '',
+    CURRENT_PASSWORD: true,
+    NEW_PASSWORD: true,
+    CONFIRM_NEW_PASSWORD: true,
+    updateAct: false,
+    showAlert: false,
+    alertStatus: false,
+    alertText: '',
+    refreshing: false,
+    deviceName: undefined,
+    manuFacturer: undefined,
+  };
+}
+
+type LogoutWriter =
+  | 'dispatchSetMainAccountState'
+  | 'dispatchSetTempStatementState'
+  | 'dispatchSetAccountListManager'
+  | 'dispatchSetAdminMenu'
+  | 'dispatchUserDetails';
+
+/** What a logout needs of its caller: the store's writers and the session headers. */
+export type LogoutScreen = {
+  props: Pick<StoreProps, 'dataheaders'> & {
+    [K in LogoutWriter]: (data: Parameters<StoreProps[K]>[0]) => unknown;
+  };
+};
+
+/** The account screen as its logic sees it. */
+export type AccountScreenLike = {
+  props: Pick<StoreProps, 'dataheaders'>;
+  readonly state: Readonly<AccountState>;
+  setState: React.Component<object, AccountState>['setState'];
+};
+
+// ---- Reading answers ------------------------------------------------------
+
+/** How the server answered: not at all, accepted (200), or anything else. */
+export type Answer =
+  | { kind: 'none' }
+  | { kind: 'accepted'; message: string; data: unknown }
+  | { kind: 'refused'; message: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Only a numeric 200 is acceptance; whatever else arrives is a refusal. */
+export function readAnswer(err: boolean, result: unknown): Answer {
+  if (err) {
+    return { kind: 'none' };
+  }
+  const headers = isRecord(result) ? result.headers : undefined;
+  const status = isRecord(headers) ? headers.statusCode : undefined;
+  const message = isRecord(headers) && typeof headers.message === 'string' ? headers.message : '';
+  if (status === 200) {
+    return { kind: 'accepted', message, data: isRecord(result) ? result.data : undefined };
+  }
+  return { kind: 'refused', message };
+}
+
+export function isLanguage(value: unknown): value is Language {
+  return value === 'en' || value === 'id';
+}
+
+/** The user options to show, or null when the answer brings none. */
+export function userOptionsOutcome(
+  err: boolean,
+  result: unknown,
+): { userDetail: UserDetails; language?: Language } | null {
+  const answer = readAnswer(err, result);
+  if (answer.kind !== 'accepted' || !isRecord(answer.data)) {
+    return null;
+  }
+  const userDetail = answer.data as UserDetails;
+  return isLanguage(userDetail.language)
+    ? { userDetail, language: userDetail.language }
+    : { userDetail };
+}
+
+export type ChangeOutcome = {
+  /** The NOTICE to show, if any; `failure` paints its title red. */
+  notice: { failure: boolean; text: string } | null;
+  accepted: boolean;
+};
+
+/** Outcome of a language or password change. */
+export function changeOutcome(err: boolean, result: unknown): ChangeOutcome {
+  const answer = readAnswer(err, result);
+  if (answer.kind === 'none') {
+    return { notice: null, accepted: false };
+  }
+  const accepted = answer.kind === 'accepted';
+  return { notice: { failure: !accepted, text: answer.message }, accepted };
+}
+
+export function languageLogAction(language: string | undefined): string {
+  return `Change_language_${language === 'en' ? 'english' : 'indonesia'}`;
+}
+
+/** The log text of a confirmed logout, or null when the session goes on. */
+export function logoutOutcome(err: boolean, result: unknown): { text: string } | null {
+  const answer = readAnswer(err, result);
+  if (answer.kind !== 'accepted') {
+    return null;
+  }
+  return { text: answer.message.includes('Notice') ? 'Failed logout' : answer.message };
+}
+
+// ---- Operations -----------------------------------------------------------
+
+/** Loads the user options; a failed load keeps what is on screen. */
+export function funcGetData(screen: AccountScreenLike): void {
+  const emitter = new Emitter();
+  emitter.emit('userOptions', emitter.template(), ({ err, result }) => {
+    const outcome = userOptionsOutcome(err, result);
+    if (!outcome) {
+      screen.setState({ refreshing: false });
+      return;
+    }
+    screen.setState({ userDetail: outcome.userDetail });
+    if (outcome.language) {
+      screen.setState({ language: outcome.language });
+      setItem(USER_LANGUAGE_KEY, outcome.language).catch(() => undefined);
+    }
+    screen.setState({ refreshing: false });
+  });
+}
+
+export function onRefresh(screen: AccountScreenLike): void {
+  screen.setState({ refreshing: true });
+  funcGetData(screen);
+  // The indicator only acknowledges the pull; the answer redraws when it comes.
+  screen.setState({ refreshing: false });
+}
+
+/** Sends the language in `language`; every outcome reloads the options. */
+export function changeLanguage(screen: AccountScreenLike): void {
+  const chosen = screen.state.language;
+  const emitter = new Emitter();
+  const envelope = emitter.template();
+  envelope.data = { languageid: chosen };
+  emitter.emit('changeLanguage', envelope, ({ err, result }) => {
+    const outcome = changeOutcome(err, result);
+    screen.setState({ updateAct: false });
+    if (outcome.notice) {
+      screen.setState({
+        showAlert: true,
+        alertStatus: outcome.notice.failure,
+        alertText: outcome.notice.text,
+      });
+      Helpers(languageLogAction(chosen), outcome.notice.text, screen.props.dataheaders);
+    }
+    if (outcome.accepted && isLanguage(chosen)) {
+      setItem(USER_LANGUAGE_KEY, chosen).catch(() => undefined);
+    }
+    const serverLanguage = screen.state.userDetail.language;
+    if (outcome.notice?.failure && isLanguage(serverLanguage)) {
+      // Refused: back to the server's language without waiting for the reload.
+      screen.setState({ language: serverLanguage });
+    }
+    funcGetData(screen);
+  });
+}
+
+/** Sends the password change once all three inputs hold something; the server compares. */
+export function saveChanges(screen: AccountScreenLike): void {
+  const { currentPassword, newPassword, confirmPassword, updateAct } = screen.state;
+  if (updateAct || !currentPassword || !newPassword || !confirmPassword) {
+    return;
+  }
+  screen.setState({ updateAct: true });
+  const emitter = new Emitter();
+  const envelope = emitter.template();
+  envelope.data = { existing: currentPassword, new1: newPassword, new2: confirmPassword };
+  emitter.emit('changePassword', envelope, ({ err, result }) => {
+    const outcome = changeOutcome(err, result);
+    screen.setState({ updateAct: false });
+    if (!outcome.notice) {
+      return;
+    }
+    if (outcome.accepted) {
+      screen.setState({ currentPassword: '', newPassword: '', confirmPassword: '' });
+    }
+    screen.setState({
+      showAlert: true,
+      alertStatus: outcome.notice.failure,
+      alertText: outcome.notice.text,
+    });
+  });
+}
+
+export function clearedMainAccount(): MainAccount {
+  return { openPositions: [], orders: [], orderHistory: [], news: '', date: '', notices: '' };
+}
+
+export function clearedTempStatement(): TempStatementState {
+  return { data: {} };
+}
+
+const SESSION_KEYS = ['@loggedToken', '@userRole', '@loggedUser'];
+
+/** Asks the server to end the session; only its confirmation clears anything. */
+export function funcLogout(screen: LogoutScreen): void {
+  const emitter = new Emitter();
+  emitter.emit('logout', emitter.template(), ({ err, result }) => {
+    const outcome = logoutOutcome(err, result);
+    if (!outcome) {
+      return;
+    }
+    const props = screen.props;
+    props.dispatchSetMainAccountState(clearedMainAccount());
+    props.dispatchSetTempStatementState(clearedTempStatement());
+    props.dispatchSetAccountListManager([]);
+    props.dispatchSetAdminMenu([]);
+    props.dispatchUserDetails({});
+    // The record reads the stored user name, so it goes before the keys do.
+    Helpers('Logout', outcome.text, props.dataheaders, result);
+    const toLogin = () => dispatchResetTo('Login');
+    multiRemove(SESSION_KEYS).then(toLogin, toLogin);
+  });
+}
+
+/** The logout confirmation; it can only be left through one of its buttons. */
+export function clickButtonLogout(screen: LogoutScreen): void {
+  showAlert(
+    'Logout',
+    'Do you really want to logout?',
+    [
+      {
+        text: 'CANCEL',
+        onPress: () => Helpers('Logout_cancel', 'Click Cancel', screen.props.dataheaders),
+      },
+      { text: 'OK', onPress: () => funcLogout(screen) },
+    ],
+    { cancelable: false },
+  );
+}

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { setRouteState } from '../app/Actions';
+import { createAppStore } from '../app/store';
+import { socket, socketLog } from '../net/sockets';
+import { pressBack } from '../platform/backAction.web';
+import { SelectList } from '../platform/dropdown';
+import { getItem } from '../platform/storage';
+import { FakeLink, flush } from '../testing/fakeLink';
+import { AccountScreen } from './AccountScreen';
+
+jest.mock('../net/sockets', () => {
+  const { FakeLink: Link } = require('../testing/fakeLink');
+  return { socket: new Link(), socketLog: new Link() };
+});
+jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
+// The browser twin keeps its listeners in a list that a test can press.
+jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
+// Jest has no loader for the font files that the default entry requires.
+jest.mock('../platform/icons', () => ({
+  FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,
+}));
+
+const app = socket as FakeLink;
+const log = socketLog as FakeLink;
+
+const DETAILS = {
+  user: 'DEMO1',
+  userGroup: 'Retail',
+  loginTime: '2024-05-01 10:00',
+  totalLogins: 12,
+  loginDurations: '00:42',
+  ip: '127.0.0.1',
+  location: 'Jakarta',
+  language: 'en',
+};
+
+beforeEach(() => {
+  app.reset();
+  log.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function showScreen() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <AccountScreen />
+    </Provider>,
+  );
+  await act(flush);
+  return store;
+}
+
+const valueOf = (testID: string) => screen.getByTestId(testID).props.children;
+const sentEvents = () => app.sent.map(item => item.event);
+
+describe('AccountScreen', () => {
+  it('shows empty details as Indonesia and ignores UPDATE while an input is empty', async () => {
+    await showScreen();
+    expect(valueOf('account-language-value')).toBe('Indonesia');
+    for (const id of ['account-user', 'account-user-group', 'account-ip', 'account-location']) {
+      expect(valueOf(id)).toBe('');
+    }
+    // "userLanguage" was never written: the drop-down takes English.
+    expect(screen.UNSAFE_getByType(SelectList).props.value).toBe('en');
+    // Not shown yet: nothing is loaded.
+    expect(app.sent).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('account-current-password'), 'old');
+    fireEvent.changeText(screen.getByTestId('account-new-password'), 'new');
+    fireEvent.press(screen.getByTestId('account-update-password'));
+    await act(flush);
+    expect(app.sent).toEqual([]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('notice-modal')).toBeNull();
+  });
+
+  it('loads the details when shown and reports a password change in a NOTICE', async () => {
+    const store = await showScreen();
+    await act(async () => {
+      store.dispatch(setRouteState({ prev: 'DrawerOpen', current: 'Account' }));
+      await flush();
+    });
+    expect(sentEvents()).toEqual(['userOptions']);
+    await act(async () => {
+      app.answer('userOptions', { headers: { statusCode: 200 }, data: DETAILS });
+      await flush();
+    });
+    expect(valueOf('account-user')).toBe('DEMO1');
+    expect(valueOf('account-language-value')).toBe('English');
+    expect(valueOf('account-total-login')).toBe('12');
+
+    const password = screen.getByTestId('account-current-password');
+    expect(password.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('account-current-password-eye'));
+    expect(screen.getByTestId('account-current-password').props.secureTextEntry).toBe(false);
+
+    fireEvent.changeText(password, 'old');
+    fireEvent.changeText(screen.getByTestId('account-new-password'), 'new-1');
+    fireEvent.changeText(screen.getByTestId('account-confirm-password'), 'new-2');
+    fireEvent.press(screen.getByTestId('account-update-password'));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(flush);
+    expect(app.sent[1]).toMatchObject({
+      event: 'changePassword',
+      payload: { data: { existing: 'old', new1: 'new-1', new2: 'new-2' } },
+    });
+    await act(async () => {
+      app.answer('changePassword', { headers: { statusCode: 422, message: 'Wrong password' } });
+      await flush();
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(valueOf('notice-message')).toBe('Wrong password');
+    expect(screen.getByTestId('notice-title')).toHaveStyle({ color: '#fd4f4e' });
+    // Refused: the inputs stay for another try.
+    expect(screen.getByTestId('account-confirm-password').props.value).toBe('new-2');
+    fireEvent.press(screen.getByTestId('notice-ok'));
+    expect(screen.queryByTestId('notice-modal')).toBeNull();
+
+    // The back action closes the loading overlay too.
+    fireEvent.press(screen.getByTestId('account-update-password'));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
+  it('sends a picked language a second later and confirms it in green', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    await showScreen();
+    act(() => {
+      screen.UNSAFE_getByType(SelectList).props.onChange({ label: 'Indonesia', value: 'id' });
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await flush();
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(app.sent[0]).toMatchObject({
+      event: 'changeLanguage',
+      payload: { data: { languageid: 'id' } },
+    });
+    await act(async () => {
+      app.answer('changeLanguage', { headers: { statusCode: 200, message: 'Language updated' } });
+      await flush();
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(valueOf('notice-message')).toBe('Language updated');
+    expect(screen.getByTestId('notice-title')).toHaveStyle({ color: '#5bb021' });
+    expect(await getItem('userLanguage')).toBe('id');
+    expect(sentEvents()).toEqual(['changeLanguage', 'userOptions']);
+    expect(log.sent.map(item => (item.payload as { action: string }).action)).toEqual([
+      'Change_language_indonesia',
+    ]);
+  });
+});

@@ -56,7 +56,7 @@ export async function reportRequests(route: string): Promise<unknown[]> {
   return asList(await call('report', 'GET', `/__test/requests?${query}`), `requests to ${route}`);
 }
 
-export type AppControlMode = 'refuse' | 'silent' | 'empty' | 'drop' | 'normal';
+export type AppControlMode = 'refuse' | 'silent' | 'empty' | 'drop' | 'raw' | 'normal';
 
 export interface AppControl {
   readonly event: string;
@@ -67,6 +67,8 @@ export interface AppControl {
   readonly message?: string;
   /** How many requests this applies to; every one until reset when left out. */
   readonly times?: number;
+  /** With "raw": the answer, sent exactly as given. */
+  readonly payload?: unknown;
 }
 
 /** Makes the app server misbehave on one event ("normal" clears it). */

@@ -14,7 +14,7 @@ import { GlossaryScreen } from '../../statements/GlossaryScreen';
 import { NewsDetailScreen } from '../../statements/NewsDetailScreen';
 import { NewsScreen } from '../../statements/NewsScreen';
 import { DrawerContent } from './DrawerContent';
-import { drawerStackOptions, Stack } from './stacks';
+import { drawerStackOptions, stackOf } from './stacks';
 import { ClientTabs, ManagerTabs } from './tabs';
 
 const Drawer = createDrawerNavigator();
@@ -27,13 +27,7 @@ const drawerSettings: DrawerNavigationOptions = {
 };
 
 const drawerStack = (name: string, component: React.ComponentType<object>) =>
-  function DrawerStack(): React.JSX.Element {
-    return (
-      <Stack.Navigator screenOptions={drawerStackOptions}>
-        <Stack.Screen name={name} component={component} />
-      </Stack.Navigator>
-    );
-  };
+  stackOf([[name, component]], drawerStackOptions);
 
 const ClientHome = drawerStack('Home', ClientTabs);
 const ManagerHome = drawerStack('Home', ManagerTabs);
@@ -45,15 +39,13 @@ const StackDailystatementManager = drawerStack(
   'DailyStatementManager',
   DailyStatementManagerScreen,
 );
-
-function StackNews(): React.JSX.Element {
-  return (
-    <Stack.Navigator screenOptions={drawerStackOptions}>
-      <Stack.Screen name="News" component={NewsScreen} />
-      <Stack.Screen name="NewsDetail" component={NewsDetailScreen} />
-    </Stack.Navigator>
-  );
-}
+const StackNews = stackOf(
+  [
+    ['News', NewsScreen],
+    ['NewsDetail', NewsDetailScreen],
+  ],
+  drawerStackOptions,
+);
 
 const clientContent = (props: DrawerContentComponentProps) => (
   <DrawerContent {...props} homeTab="StackMain" />

@@ -1,3 +1,4 @@
+import React from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { HeaderBar } from '../../session/HeaderBar';
 
@@ -10,3 +11,19 @@ export const drawerStackOptions: StackNavigationOptions = {
 
 /** Stacks inside a tab sit under their drawer entry's header. */
 export const tabStackOptions: StackNavigationOptions = { headerShown: false };
+
+/** A stack of the given screens, the first shown first. */
+export function stackOf(
+  screens: [name: string, component: React.ComponentType<object>][],
+  screenOptions: StackNavigationOptions,
+) {
+  return function ScreenStack(): React.JSX.Element {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {screens.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}

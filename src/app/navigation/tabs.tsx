@@ -28,7 +28,7 @@ import { MainScreen } from '../../trading/MainScreen';
 import { MaximizeOrdersScreen } from '../../trading/MaximizeOrdersScreen';
 import { ProductDetailScreen } from '../../trading/ProductDetailScreen';
 import { Text } from '../ui/Text';
-import { Stack, tabStackOptions } from './stacks';
+import { stackOf, tabStackOptions } from './stacks';
 import { tabBarHeight, tabLabelSize } from './tabBar';
 
 const Tabs = createBottomTabNavigator();
@@ -95,152 +95,126 @@ const images = {
   news: require('../../images/news.png'),
 };
 
-function StackMain(): React.JSX.Element {
-  return (
-    <Stack.Navigator screenOptions={tabStackOptions}>
-      <Stack.Screen name="Main" component={MainScreen} />
-      <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
-      <Stack.Screen name="MaximizeOrders" component={MaximizeOrdersScreen} />
-    </Stack.Navigator>
-  );
-}
+type Screens = [name: string, component: React.ComponentType<object>][];
 
-const single = (name: string, component: React.ComponentType<object>) =>
-  function SingleStack(): React.JSX.Element {
-    return (
-      <Stack.Navigator screenOptions={tabStackOptions}>
-        <Stack.Screen name={name} component={component} />
-      </Stack.Navigator>
-    );
-  };
-
-const StackTempStatement = single('TempStatement', TempStatementScreen);
-const StackTradeHistory = single('TradeHistory', TradeHistoryScreen);
-
-function StackChart(): React.JSX.Element {
-  return (
-    <Stack.Navigator screenOptions={{ ...tabStackOptions, gestureEnabled: false }}>
-      <Stack.Screen name="Chart" component={ChartScreen} />
-    </Stack.Navigator>
-  );
-}
-
-export function NewsStack(): React.JSX.Element {
-  return (
-    <Stack.Navigator screenOptions={tabStackOptions}>
-      <Stack.Screen name="News" component={NewsScreen} />
-      <Stack.Screen name="NewsDetail" component={NewsDetailScreen} />
-    </Stack.Navigator>
-  );
-}
-
-export function ClientTabs(): React.JSX.Element {
-  return (
-    <Tabs.Navigator screenOptions={tabSettings} backBehavior="firstRoute">
-      <Tabs.Screen
-        name="StackMain"
-        component={StackMain}
-        options={tabOptions('MAIN', images.home)}
-      />
-      <Tabs.Screen
-        name="StackTempStatement"
-        component={StackTempStatement}
-        options={tabOptions('TEMP ', images.tempstatement)}
-      />
-      <Tabs.Screen
-        name="StackTradeHistory"
-        component={StackTradeHistory}
-        options={tabOptions('TRADE ', images.tradehistory)}
-      />
-      <Tabs.Screen
-        name="StackChart"
-        component={StackChart}
-        options={tabOptions('CHART', images.charts)}
-      />
-      <Tabs.Screen
-        name="DailyStatement"
-        component={DailyStatementScreen}
-        options={tabOptions('DAILY ', images.dailystatement)}
-      />
-      <Tabs.Screen
-        name="StackNews"
-        component={NewsStack}
-        options={tabOptions('NEWS', images.news)}
-      />
-    </Tabs.Navigator>
-  );
-}
-
-function StackPriceManager(): React.JSX.Element {
-  return (
-    <Stack.Navigator screenOptions={tabStackOptions}>
-      <Stack.Screen name="PriceManager" component={PriceManagerScreen} />
-      <Stack.Screen name="ChartManager" component={ChartManagerScreen} />
-    </Stack.Navigator>
-  );
-}
-
-const StackTradeHistoryManager = single('TradeHistoryManager', TradeHistoryManagerScreen);
-
-function StackEquityManager(): React.JSX.Element {
-  return (
-    <Stack.Navigator screenOptions={tabStackOptions}>
-      <Stack.Screen name="EquityRatio" component={EquityRatioScreen} />
-      <Stack.Screen name="ObsStatement" component={ObsStatementScreen} />
-      <Stack.Screen name="SingleCounterHistory" component={SingleCounterHistoryScreen} />
-      <Stack.Screen name="AccountSummaryManager" component={AccountSummaryManagerScreen} />
-    </Stack.Navigator>
-  );
-}
-
-const StackAccSummaryManager = single('AccountSummaryManager', AccountSummaryManagerScreen);
-const StackPossitionOverviewManager = single(
-  'PositionOverviewManager',
-  PositionOverviewManagerScreen,
+const StackMain = stackOf(
+  [
+    ['Main', MainScreen],
+    ['ProductDetail', ProductDetailScreen],
+    ['MaximizeOrders', MaximizeOrdersScreen],
+  ],
+  tabStackOptions,
+);
+// The chart draws with gestures of its own, so Back is no swipe there.
+const StackChart = stackOf([['Chart', ChartScreen]], { ...tabStackOptions, gestureEnabled: false });
+export const NewsStack = stackOf(
+  [
+    ['News', NewsScreen],
+    ['NewsDetail', NewsDetailScreen],
+  ],
+  tabStackOptions,
 );
 
-function StackTodayMarginManager(): React.JSX.Element {
-  return (
-    <Stack.Navigator screenOptions={tabStackOptions}>
-      <Stack.Screen name="TodayMarginManager" component={TodayMarginManagerScreen} />
-      <Stack.Screen name="AccSummaryMargin" component={AccSummaryMarginScreen} />
-    </Stack.Navigator>
-  );
+type TabSpec = {
+  name: string;
+  component: React.ComponentType<object>;
+  label: string;
+  icon: ImageSourcePropType | 'percent';
+};
+
+const single = (screens: Screens) => stackOf(screens, tabStackOptions);
+
+const CLIENT_TABS: TabSpec[] = [
+  { name: 'StackMain', component: StackMain, label: 'MAIN', icon: images.home },
+  {
+    name: 'StackTempStatement',
+    component: single([['TempStatement', TempStatementScreen]]),
+    label: 'TEMP ',
+    icon: images.tempstatement,
+  },
+  {
+    name: 'StackTradeHistory',
+    component: single([['TradeHistory', TradeHistoryScreen]]),
+    label: 'TRADE ',
+    icon: images.tradehistory,
+  },
+  { name: 'StackChart', component: StackChart, label: 'CHART', icon: images.charts },
+  {
+    name: 'DailyStatement',
+    component: DailyStatementScreen,
+    label: 'DAILY ',
+    icon: images.dailystatement,
+  },
+  { name: 'StackNews', component: NewsStack, label: 'NEWS', icon: images.news },
+];
+
+const MANAGER_TABS: TabSpec[] = [
+  {
+    name: 'StackPriceManager',
+    component: single([
+      ['PriceManager', PriceManagerScreen],
+      ['ChartManager', ChartManagerScreen],
+    ]),
+    label: 'PRICES ',
+    icon: images.home,
+  },
+  {
+    name: 'StackTradeHistoryManager',
+    component: single([['TradeHistoryManager', TradeHistoryManagerScreen]]),
+    label: 'HISTORY',
+    icon: images.tradehistory,
+  },
+  {
+    name: 'StackEquityManager',
+    component: single([
+      ['EquityRatio', EquityRatioScreen],
+      ['ObsStatement', ObsStatementScreen],
+      ['SingleCounterHistory', SingleCounterHistoryScreen],
+      ['AccountSummaryManager', AccountSummaryManagerScreen],
+    ]),
+    label: 'RATIO',
+    icon: 'percent',
+  },
+  {
+    name: 'StackAccSummaryManager',
+    component: single([['AccountSummaryManager', AccountSummaryManagerScreen]]),
+    label: 'SUMMARY ',
+    icon: images.tempstatement,
+  },
+  {
+    name: 'StackPossitionOverviewManager',
+    component: single([['PositionOverviewManager', PositionOverviewManagerScreen]]),
+    label: 'POSITION',
+    icon: images.charts,
+  },
+  {
+    name: 'StackTodayMarginManager',
+    component: single([
+      ['TodayMarginManager', TodayMarginManagerScreen],
+      ['AccSummaryMargin', AccSummaryMarginScreen],
+    ]),
+    label: 'MARGIN',
+    icon: images.dailystatement,
+  },
+];
+
+function tabNavigator(tabs: TabSpec[]) {
+  return function TabNavigator(): React.JSX.Element {
+    return (
+      // Back goes down the shown tab's stack first, then to the first tab.
+      <Tabs.Navigator screenOptions={tabSettings} backBehavior="firstRoute">
+        {tabs.map(tab => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={tabOptions(tab.label, tab.icon)}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
 }
 
-export function ManagerTabs(): React.JSX.Element {
-  return (
-    <Tabs.Navigator screenOptions={tabSettings} backBehavior="firstRoute">
-      <Tabs.Screen
-        name="StackPriceManager"
-        component={StackPriceManager}
-        options={tabOptions('PRICES ', images.home)}
-      />
-      <Tabs.Screen
-        name="StackTradeHistoryManager"
-        component={StackTradeHistoryManager}
-        options={tabOptions('HISTORY', images.tradehistory)}
-      />
-      <Tabs.Screen
-        name="StackEquityManager"
-        component={StackEquityManager}
-        options={tabOptions('RATIO', 'percent')}
-      />
-      <Tabs.Screen
-        name="StackAccSummaryManager"
-        component={StackAccSummaryManager}
-        options={tabOptions('SUMMARY ', images.tempstatement)}
-      />
-      <Tabs.Screen
-        name="StackPossitionOverviewManager"
-        component={StackPossitionOverviewManager}
-        options={tabOptions('POSITION', images.charts)}
-      />
-      <Tabs.Screen
-        name="StackTodayMarginManager"
-        component={StackTodayMarginManager}
-        options={tabOptions('MARGIN', images.dailystatement)}
-      />
-    </Tabs.Navigator>
-  );
-}
+export const ClientTabs = tabNavigator(CLIENT_TABS);
+export const ManagerTabs = tabNavigator(MANAGER_TABS);

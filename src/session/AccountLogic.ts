@@ -236,24 +236,36 @@ export function clearedTempStatement(): TempStatementState {
 
 const SESSION_KEYS = ['@loggedToken', '@userRole', '@loggedUser'];
 
-/** Asks the server to end the session; only its confirmation clears anything. */
-export function funcLogout(screen: LogoutScreen): void {
+/**
+ * Ends the session on this device: clears the session's store fields, writes
+ * the "Logout" record and, once the keys are gone, shows the login.
+ */
+export function clearSession(screen: LogoutScreen, text: string, answer: unknown): void {
+  const props = screen.props;
+  props.dispatchSetMainAccountState(clearedMainAccount());
+  props.dispatchSetTempStatementState(clearedTempStatement());
+  props.dispatchSetAccountListManager([]);
+  props.dispatchSetAdminMenu([]);
+  props.dispatchUserDetails({});
+  // The record reads the stored user name, so it goes before the keys do.
+  Helpers('Logout', text, props.dataheaders, answer);
+  const toLogin = () => dispatchResetTo('Login');
+  multiRemove(SESSION_KEYS).then(toLogin, toLogin);
+}
+
+/**
+ * Asks the server to end the session; only its confirmation clears anything,
+ * unless the caller says what to do when the server does not confirm.
+ */
+export function funcLogout(screen: LogoutScreen, onNotConfirmed?: (answer: unknown) => void): void {
   const emitter = new Emitter();
   emitter.emit('logout', emitter.template(), ({ err, result }) => {
     const outcome = logoutOutcome(err, result);
     if (!outcome) {
+      onNotConfirmed?.(result);
       return;
     }
-    const props = screen.props;
-    props.dispatchSetMainAccountState(clearedMainAccount());
-    props.dispatchSetTempStatementState(clearedTempStatement());
-    props.dispatchSetAccountListManager([]);
-    props.dispatchSetAdminMenu([]);
-    props.dispatchUserDetails({});
-    // The record reads the stored user name, so it goes before the keys do.
-    Helpers('Logout', outcome.text, props.dataheaders, result);
-    const toLogin = () => dispatchResetTo('Login');
-    multiRemove(SESSION_KEYS).then(toLogin, toLogin);
+    clearSession(screen, outcome.text, result);
   });
 }
 

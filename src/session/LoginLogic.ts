@@ -30,6 +30,24 @@ export type LoginState = {
   btn1: boolean;
 };
 
+export function initialLoginState(): LoginState {
+  return {
+    username: null,
+    password: null,
+    status: 'demo',
+    error: false,
+    errorMessage: '',
+    showProgress: false,
+    modalVisible: false,
+    type: '',
+    language: 'id',
+    buttonAgreeDisagreeDisabled: true,
+    hidePassword: true,
+    checkPassword: true,
+    btn1: false,
+  };
+}
+
 export type LoginScreenLike = {
   props: Pick<
     StoreProps,

@@ -30,6 +30,7 @@ import {
   funcAgree,
   funcDisagree,
   funcLogin,
+  initialLoginState,
   showTerms,
   type LoginState,
 } from './LoginLogic';
@@ -58,21 +59,7 @@ function readCredentials(saved: string | null): { username?: string; password?: 
 }
 
 class LoginScreenView extends React.Component<Props, LoginState> {
-  state: LoginState = {
-    username: null,
-    password: null,
-    status: 'demo',
-    error: false,
-    errorMessage: '',
-    showProgress: false,
-    modalVisible: false,
-    type: '',
-    language: 'id',
-    buttonAgreeDisagreeDisabled: true,
-    hidePassword: true,
-    checkPassword: true,
-    btn1: false,
-  };
+  state: LoginState = initialLoginState();
 
   private passwordInput = React.createRef<TextInput>();
   private back: Subscription | undefined;

@@ -1,0 +1,78 @@
+import type { RouteState } from '../app/Actions';
+
+/** What the header shows for the current route and role. */
+export type HeaderLayout = {
+  /** Menu icon; the back arrow otherwise. */
+  showIconDrawer: boolean;
+  /** The client's statement strip. */
+  showTS: boolean;
+  /** False on Chart, where the header is its top row alone. */
+  showHEADER: boolean;
+  /** The demo banner, on the DEMO system. */
+  showDEMMO: boolean;
+  /** The news ticker. */
+  showTicker: boolean;
+  /** The manager's title stands on a line of its own. */
+  titleOwnLine: boolean;
+};
+
+/** Which parts of the header show on a route, for a role. */
+export function headerLayout(
+  current: string | null | undefined,
+  role: string | null | undefined,
+  systemType: string | null | undefined,
+): HeaderLayout {
+  const manager = role === 'manager';
+  const chart = current === 'Chart';
+  return {
+    showIconDrawer: manager ? current === 'PriceManager' : current === 'Main',
+    showTS: !manager && role !== 'ae' && current !== 'TempStatement' && !chart,
+    showHEADER: !chart,
+    showDEMMO: systemType === 'demo' && !chart,
+    showTicker: role !== 'ae' && current === 'ProductDetail',
+    titleOwnLine: manager && !chart,
+  };
+}
+
+/**
+ * A route name in words: drop the first "Manager", write every capital that
+ * follows a letter or digit (or underscore, with `underscore`) and stands
+ * before no other capital as a blank and its small letter, then lower the first
+ * character. "AccountSummaryManager" → "account summary".
+ */
+export function routeWords(name: string | null | undefined, underscore = false): string {
+  const inner = underscore ? /[A-Za-z0-9_]/ : /[A-Za-z0-9]/;
+  const spaced = (name ?? '')
+    .replace('Manager', '')
+    .replace(/[A-Z]/g, (letter, at: number, whole: string) =>
+      at > 0 && inner.test(whole.charAt(at - 1)) && !/[A-Z]/.test(whole.charAt(at + 1))
+        ? ` ${letter.toLowerCase()}`
+        : letter,
+    );
+  return spaced.charAt(0).toLowerCase() + spaced.slice(1);
+}
+
+/** The text of the back arrow's record: where from, where to, and a final blank. */
+export function backText(route: RouteState | null | undefined, role: string | null | undefined) {
+  const current = route?.current ?? '';
+  const prev = route?.prev ?? '';
+  if (role === 'manager') {
+    const from = current === 'MaximizeOrders' ? 'List all product' : current;
+    const to = prev === 'DrawerOpen' ? 'Tradehistory' : prev;
+    return `Previous ${routeWords(from)} to ${routeWords(to)} `;
+  }
+  const named = (name: string) => (name === 'MaximizeOrders' ? 'List all product' : name);
+  const from = named(current);
+  const to = prev === 'DrawerOpen' ? 'Main' : named(prev);
+  return `Previous ${from.toLowerCase()} to ${to.toLowerCase()} `;
+}
+
+/** The server date "Dec|28|2026" as the header shows it: "Dec " and "28 2026". */
+export function dateParts(date: unknown): { month: string; dayYear: string } {
+  if (typeof date !== 'string' || date === '') {
+    return { month: '', dayYear: '' };
+  }
+  const [month, day, year] = date.split('|');
+  const dayYear = day === undefined && year === undefined ? '' : `${day ?? ''} ${year ?? ''}`;
+  return { month: `${month} `, dayYear };
+}

@@ -42,13 +42,13 @@ interface ImageFile {
 }
 
 // RN lets `require('./logo.png')` find logo@2x.png when there is no plain file.
-function findImage(spec: string, fromFile: string): ImageFile | null {
+function findImage(specifier: string, fromFile: string): ImageFile | null {
   let wanted: string;
-  if (spec.startsWith('.')) {
-    wanted = path.resolve(path.dirname(fromFile), spec);
+  if (specifier.startsWith('.')) {
+    wanted = path.resolve(path.dirname(fromFile), specifier);
   } else {
     try {
-      wanted = createRequire(fromFile).resolve(spec);
+      wanted = createRequire(fromFile).resolve(specifier);
     } catch {
       return null;
     }
@@ -154,8 +154,8 @@ export function imageRequirePlugin({ types: t }: { types: typeof BabelTypes }): 
   };
 }
 
-function resolveRelativeModule(spec: string, fromFile: string): string | null {
-  const base = path.resolve(path.dirname(fromFile), spec);
+function resolveRelativeModule(specifier: string, fromFile: string): string | null {
+  const base = path.resolve(path.dirname(fromFile), specifier);
   for (const candidate of [base, `${base}.js`, path.join(base, 'index.js')]) {
     if (statSync(candidate, { throwIfNoEntry: false })?.isFile()) {
       return candidate;
@@ -192,8 +192,8 @@ export function typeOnlyImportsPlugin({ types: t }: { types: typeof BabelTypes }
           }
           const target = resolveRelativeModule(node.source.value, filename);
           if (target && isTypeOnlyModule(target)) {
-            for (const spec of node.specifiers) {
-              dropped.add(spec.local.name);
+            for (const specifier of node.specifiers) {
+              dropped.add(specifier.local.name);
             }
             statement.remove();
           }
@@ -205,7 +205,7 @@ export function typeOnlyImportsPlugin({ types: t }: { types: typeof BabelTypes }
           const { node } = statement;
           if (t.isExportNamedDeclaration(node) && !node.source && node.specifiers.length > 0) {
             node.specifiers = node.specifiers.filter(
-              spec => !(t.isExportSpecifier(spec) && dropped.has(spec.local.name)),
+              specifier => !(t.isExportSpecifier(specifier) && dropped.has(specifier.local.name)),
             );
             if (node.specifiers.length === 0 && !node.declaration) {
               statement.remove();

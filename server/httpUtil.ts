@@ -159,3 +159,46 @@ export function settle(res: ServerResponse, task: Promise<void>): void {
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** A capped list of what a test server received, with its read and reset routes. */
+export function recorder<T>(cap: number, readPath: string) {
+  const kept: T[] = [];
+  const routes = new Map<string, TestRoute>([
+    [`GET ${readPath}`, (_req, res) => sendJson(res, 200, kept)],
+    [
+      'POST /__test/reset',
+      (_req, res) => {
+        kept.length = 0;
+        sendJson(res, 200, { ok: true });
+      },
+    ],
+  ]);
+  return {
+    routes,
+    push(item: T): void {
+      kept.push(item);
+      if (kept.length > cap) {
+        kept.splice(0, kept.length - cap);
+      }
+    },
+    all: (): T[] => [...kept],
+  };
+}
+
+/** CORS, preflight and URL parsing shared by the test servers; calls `handle` with the URL. */
+export function testServerRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  handle: (url: URL) => void,
+): void {
+  allowAnyOrigin(req, res);
+  if (answerPreflight(req, res)) {
+    return;
+  }
+  const url = requestUrl(req);
+  if (url === null) {
+    sendError(res, 400, 'Bad request');
+    return;
+  }
+  handle(url);
+}

@@ -3,16 +3,13 @@ import { createServer } from 'node:http';
 import { Server } from 'socket.io';
 
 import {
-  allowAnyOrigin,
-  answerPreflight,
   isTestPath,
   listen,
-  requestUrl,
+  recorder,
   runTestRoute,
-  settle,
   sendError,
-  sendJson,
-  type TestRoute,
+  settle,
+  testServerRequest,
 } from './httpUtil';
 
 export interface LogServerOptions {
@@ -32,18 +29,7 @@ const DEFAULT_CAP = 5000;
 /** Receives the activity log. It answers nothing on the socket: the app reads nothing back. */
 export function createLogServer(options: LogServerOptions = {}): LogServer {
   const cap = options.cap ?? DEFAULT_CAP;
-  const kept: unknown[] = [];
-
-  const testRoutes = new Map<string, TestRoute>([
-    ['GET /__test/records', (_req, res) => sendJson(res, 200, kept)],
-    [
-      'POST /__test/reset',
-      (_req, res) => {
-        kept.length = 0;
-        sendJson(res, 200, { ok: true });
-      },
-    ],
-  ]);
+  const records = recorder<unknown>(cap, '/__test/records');
 
   const httpServer = createServer();
   const io = new Server({
@@ -52,31 +38,25 @@ export function createLogServer(options: LogServerOptions = {}): LogServer {
     cors: { origin: true, credentials: true },
     serveClient: false,
   });
-  httpServer.on('request', (req, res) => {
-    allowAnyOrigin(req, res);
-    if (answerPreflight(req, res)) {
-      return;
-    }
-    const url = requestUrl(req);
-    if (url !== null && isTestPath(url)) {
-      settle(res, runTestRoute(testRoutes, req, res, url));
-    } else {
-      sendError(res, 404, 'Not found');
-    }
-  });
+  httpServer.on('request', (req, res) =>
+    testServerRequest(req, res, url => {
+      if (isTestPath(url)) {
+        settle(res, runTestRoute(records.routes, req, res, url));
+      } else {
+        sendError(res, 404, 'Not found');
+      }
+    }),
+  );
   io.attach(httpServer);
 
   io.on('connection', socket => {
     socket.on('logfirebase', (record: unknown) => {
-      kept.push(record === undefined ? null : record);
-      if (kept.length > cap) {
-        kept.splice(0, kept.length - cap);
-      }
+      records.push(record === undefined ? null : record);
     });
   });
 
   return {
-    records: () => [...kept],
+    records: () => records.all(),
     listen: (port, host) => listen(httpServer, port, host),
     close: () =>
       new Promise<void>(resolve => {

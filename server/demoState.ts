@@ -2,6 +2,7 @@ import { DemoAccounts } from './demoAccounts';
 import { DemoUsers } from './demoData';
 import { DemoMarket } from './demoMarket';
 import { DemoProfiles } from './demoProfiles';
+import { OrderTokens } from './orderTokens';
 import { SessionTable } from './sessions';
 import type { ServerSettings } from './settings';
 import { StatementFiles } from './statementFiles';
@@ -14,6 +15,7 @@ export class DemoState {
   readonly profiles = new DemoProfiles();
   readonly market = new DemoMarket();
   readonly accounts = new DemoAccounts();
+  readonly orderTokens = new OrderTokens();
 
   constructor(settings: Pick<ServerSettings, 'demoPasswords'>) {
     this.users = new DemoUsers(settings.demoPasswords);
@@ -27,5 +29,6 @@ export class DemoState {
     this.profiles.reset();
     this.market.reset(now);
     this.accounts.reset(now);
+    this.orderTokens.clear();
   }
 }

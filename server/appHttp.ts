@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { CHART_PREFIX, serveChartPage } from './chartPage';
 import type { DemoState } from './demoState';
 import {
   allowAnyOrigin,
@@ -24,7 +25,7 @@ export interface AppHttpDeps {
 
 const FILES_PREFIX = '/files/';
 
-/** The app server's plain HTTP side: statement files and the test switches. */
+/** The app server's plain HTTP side: statement files, chart pages and the test switches. */
 export function createAppHttpHandler(deps: AppHttpDeps) {
   const testRoutes = appTestRoutes(deps);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -39,6 +40,8 @@ export function createAppHttpHandler(deps: AppHttpDeps) {
       await runTestRoute(testRoutes, req, res, url);
     } else if (req.method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) {
       serveFile(deps.state, res, url.pathname.slice(FILES_PREFIX.length));
+    } else if (req.method === 'GET' && url.pathname.startsWith(CHART_PREFIX)) {
+      serveChartPage(deps.state.market, res, url.pathname.slice(CHART_PREFIX.length));
     } else {
       sendError(res, 404, 'Not found');
     }

@@ -73,12 +73,16 @@ interface Live {
   high: number;
   low: number;
   movedAt: Date;
+  /** Sell prices of the latest ticks, oldest first, for the chart pages. */
+  recent: number[];
 }
 
 const SEED = 20_261_228;
 // Ticks walked before the day starts, so every product has a range of its own.
 const WARM_UP_TICKS = 40;
 const SIGNATURE_CHARS = 16;
+// Ticks a chart page can show.
+const RECENT_TICKS = 120;
 
 /**
  * The demo price feed: a bounded random walk from a fixed seed, one tick per "listener"
@@ -104,6 +108,7 @@ export class DemoMarket {
         high: contract.base,
         low: contract.base,
         movedAt: now,
+        recent: [],
       });
     }
     for (let i = 0; i < WARM_UP_TICKS; i += 1) {
@@ -126,6 +131,11 @@ export class DemoMarket {
     return contract === null || live === undefined
       ? null
       : { sell: live.sell, buy: live.sell + contract.spread };
+  }
+
+  /** Sell prices of the latest ticks in steps, oldest first; empty for an unknown product. */
+  recentPrices(item: string): readonly number[] {
+    return [...(this.live.get(item)?.recent ?? [])];
   }
 
   board(now: Date = new Date()): PriceBoard {
@@ -190,6 +200,10 @@ export class DemoMarket {
         live.high = Math.max(live.high, live.sell);
         live.low = Math.min(live.low, live.sell);
         live.movedAt = now;
+      }
+      live.recent.push(live.sell);
+      if (live.recent.length > RECENT_TICKS) {
+        live.recent.shift();
       }
     }
   }

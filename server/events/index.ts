@@ -1,4 +1,6 @@
 import { registerAppVersion } from './appVersion';
+import { registerChart } from './chart';
+import { registerOrders } from './orders';
 import { registerPrices } from './prices';
 import type { EventModule } from './registry';
 import { registerSession } from './session';
@@ -8,4 +10,6 @@ export const EVENT_MODULES: readonly EventModule[] = [
   registerAppVersion,
   registerSession,
   registerPrices,
+  registerChart,
+  registerOrders,
 ];

@@ -1,6 +1,8 @@
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { settings } from '../config/settings';
+import { webPageAddress } from './webAddress';
 
 export type WebPageProps = {
   uri: string;
@@ -9,18 +11,31 @@ export type WebPageProps = {
   onLoadEnd?: () => void;
 };
 
-/** Shows a server-made page; it gets no bridge into the app. */
+/**
+ * Shows a server-made page; it gets no bridge into the app. An address that is
+ * not a web page (a script, a file, inline data) leaves the view empty.
+ */
 export function WebPage({ uri, style, testID, onLoadEnd }: WebPageProps): React.JSX.Element {
+  const address = webPageAddress(uri, settings.production);
+  if (address === null) {
+    return <View style={style} testID={testID} />;
+  }
   return (
     <WebView
-      source={{ uri }}
+      source={{ uri: address }}
       style={style}
       testID={testID}
       onLoadEnd={onLoadEnd}
-      originWhitelist={['https://*', 'http://*']}
+      originWhitelist={settings.production ? ['https://*'] : ['https://*', 'http://*']}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
+      // A page that tries to move on to a script, file or data address stays where it is.
+      onShouldStartLoadWithRequest={request =>
+        webPageAddress(request.url, settings.production) !== null
+      }
     />
   );
 }

@@ -1,5 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { settings } from '../config/settings';
+import { webPageAddress } from './webAddress';
 
 export type WebPageProps = {
   uri: string;
@@ -11,18 +13,22 @@ export type WebPageProps = {
 /**
  * An iframe stands in for the web view. Its sandbox lets the page run its own
  * scripts but gives it no same-origin access, so it cannot reach into the app.
+ * An address that is not a web page leaves the frame out altogether.
  */
 export function WebPage({ uri, style, testID, onLoadEnd }: WebPageProps): React.JSX.Element {
+  const address = webPageAddress(uri, settings.production);
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {React.createElement('iframe', {
-        src: uri,
-        title: 'chart',
-        sandbox: 'allow-scripts',
-        referrerPolicy: 'no-referrer',
-        onLoad: onLoadEnd,
-        style: { border: 0, width: '100%', height: '100%' },
-      })}
+      {address === null
+        ? null
+        : React.createElement('iframe', {
+            src: address,
+            title: 'chart',
+            sandbox: 'allow-scripts',
+            referrerPolicy: 'no-referrer',
+            onLoad: onLoadEnd,
+            style: { border: 0, width: '100%', height: '100%' },
+          })}
     </View>
   );
 }

@@ -1,7 +1,32 @@
-import { routeScreen } from '../app/navigation/routeScreen';
+import { connectScreen } from '../app/connect';
+import { getUrl, getUrl2, onRefresh } from './ChartManagerLogic';
+import { ChartView, type ChartProps } from './ChartView';
+import type { PriceQuote } from './types';
 
-export const ChartManagerScreen = routeScreen('ChartManager', {
-  title: 'Chart',
-  params: ['rowData'],
-  onShown: () => undefined,
-});
+/**
+ * The manager's chart, opened from the price board for one product (`rowData`);
+ * every visit goes back to that product. It logs no page visit of its own.
+ */
+class ChartManagerScreenView extends ChartView {
+  constructor(props: ChartProps) {
+    super(props, 'ChartManager');
+  }
+
+  private get rowData(): unknown {
+    return this.props.route?.params?.rowData;
+  }
+
+  protected loadChart(): void {
+    getUrl(this, this.rowData);
+  }
+
+  protected onShown(): void {
+    onRefresh(this, this.rowData);
+  }
+
+  protected loadPicked(item: PriceQuote): void {
+    getUrl2(this, item);
+  }
+}
+
+export const ChartManagerScreen = connectScreen(ChartManagerScreenView);

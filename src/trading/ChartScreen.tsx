@@ -1,3 +1,27 @@
-import { routeScreen } from '../app/navigation/routeScreen';
+import { connectScreen } from '../app/connect';
+import { Helpers } from '../net/Helpers';
+import { getUrl, getUrl2, onRefresh } from './ChartLogic';
+import { ChartView, type ChartProps } from './ChartView';
+import type { PriceQuote } from './types';
 
-export const ChartScreen = routeScreen('Chart', { title: 'Chart' });
+/** The client's chart tab: it opens on the default product on every visit. */
+class ChartScreenView extends ChartView {
+  constructor(props: ChartProps) {
+    super(props, 'Chart');
+  }
+
+  protected loadChart(): void {
+    getUrl(this);
+  }
+
+  protected onShown(): void {
+    onRefresh(this);
+    Helpers('Chart', 'Chart pages', this.props.dataheaders);
+  }
+
+  protected loadPicked(item: PriceQuote): void {
+    getUrl2(this, item);
+  }
+}
+
+export const ChartScreen = connectScreen(ChartScreenView);

@@ -1,0 +1,94 @@
+import type React from 'react';
+import type { StoreProps } from '../app/connect';
+import { settings } from '../config/settings';
+import { Emitter } from '../net/Emitter';
+import { webPageAddress } from '../platform/webAddress';
+import { readAnswer } from '../session/AccountLogic';
+
+/** The product a chart shows when nothing else is asked for. */
+export const DEFAULT_PRODUCT = 'XUL10';
+
+export type ChartState = {
+  /** Address of the chart page shown; empty until a good answer. */
+  url: string;
+  /** A chart request is under way: only the spinner is drawn. */
+  refreshingChart: boolean;
+  /** The product picker is open. */
+  modalAddItem: boolean;
+  /** The full-screen view is open. */
+  showAppInfo: boolean;
+  /** The full-screen view opened moments ago; its close icon waits. */
+  btn1: boolean;
+};
+
+export function initialChartState(): ChartState {
+  return {
+    url: '',
+    refreshingChart: false,
+    modalAddItem: false,
+    showAppInfo: false,
+    btn1: false,
+  };
+}
+
+/** A chart screen as its logic sees it. */
+export type ChartScreenLike = {
+  props: Pick<StoreProps, 'dataheaders'>;
+  setState: React.Component<object, ChartState>['setState'];
+};
+
+/**
+ * The page a "chart" answer points to, or null when it points nowhere we show:
+ * only an accepted answer with a web address counts.
+ */
+export function chartUrlOf(
+  err: boolean,
+  result: unknown,
+  production: boolean = settings.production,
+): string | null {
+  const answer = readAnswer(err, result);
+  if (answer.kind !== 'accepted' || typeof answer.data !== 'object' || answer.data === null) {
+    return null;
+  }
+  return webPageAddress((answer.data as { url?: unknown }).url, production);
+}
+
+/** The product code of a picked quote; the default product when it has none. */
+export function pickedProduct(item: unknown): string {
+  const code =
+    typeof item === 'object' && item !== null ? (item as { item?: unknown }).item : undefined;
+  return typeof code === 'string' && code !== '' ? code : DEFAULT_PRODUCT;
+}
+
+/**
+ * Asks for a product's chart page. A good answer shows it; anything else only
+ * stops the spinner, so the page shown before stays.
+ */
+export function requestChart(screen: ChartScreenLike, product: string): void {
+  const emitter = new Emitter();
+  const envelope = emitter.template();
+  envelope.data = { counterid: product };
+  emitter.emit('chart', envelope, ({ err, result }) => {
+    const url = chartUrlOf(err, result);
+    if (url === null) {
+      screen.setState({ refreshingChart: false });
+    } else {
+      screen.setState({ url, refreshingChart: false });
+    }
+  });
+}
+
+export function getUrl(screen: ChartScreenLike): void {
+  requestChart(screen, DEFAULT_PRODUCT);
+}
+
+/** After a pick in the product picker. */
+export function getUrl2(screen: ChartScreenLike, item: unknown): void {
+  requestChart(screen, pickedProduct(item));
+}
+
+/** Every visit starts again from the default product. */
+export function onRefresh(screen: ChartScreenLike): void {
+  screen.setState({ refreshingChart: true });
+  getUrl(screen);
+}

@@ -1,7 +1,19 @@
 import type { Page } from 'playwright-core';
 import { openApp, until, visible } from './support';
-import { currentRoute, enterRoot } from './support/entry';
+import { currentRoute } from './support/entry';
+import { signIn, type SignIn } from './support/login';
 import { recordOf, records } from './support/records';
+
+// Each root is reached by a real login: a root entered without a session has
+// its first price poll refused, which ends the session and shows the login.
+const LOGIN_OF: Record<string, SignIn> = {
+  App: { user: 'DEMO1', system: 'demo' },
+  AE: { user: 'AE1', system: 'etrade' },
+  ManagerApp: { user: 'MGR1', system: 'etrade' },
+  ManagerAppDemo: { user: 'MGR1', system: 'demo' },
+};
+
+const enterRoot = (page: Page, root: string) => signIn(page, LOGIN_OF[root]);
 
 async function labels(page: Page, selector: string): Promise<string[]> {
   return page
@@ -54,7 +66,8 @@ describe('navigation tree', () => {
     await visible(app.page, 'screen-Main').waitFor();
     const visit = await recordOf('AE', 'AE pages');
     expect(visit.sendDataAndresponseServer?.headers?.token).toBeNull();
-    await enterRoot(app.page, 'ManagerAppDemo');
+    const manager = await openApp();
+    await enterRoot(manager.page, 'ManagerAppDemo');
     await recordOf('ManagerAppDemo', 'ManagerAppDemo pages');
     expect((await records()).some(r => r.action === 'App' || r.action === 'Intro')).toBe(false);
   });

@@ -11,7 +11,8 @@ export type DataListener = {
   unixtime: string | number | null;
 };
 
-export type DataPinger = { color: string; signalBar: number; lag: number };
+// A failed poll leaves no bars and no lag.
+export type DataPinger = { color: string; signalBar: number | null; lag: number | null };
 
 export type TempStatementState = {
   e?: string;

@@ -20,6 +20,7 @@ export function exposeTestEntry(): void {
       dispatchResetTo(route);
     },
     route: () => store.getState().appState.route,
+    products: () => store.getState().appState.dataListener.allProducts,
     // Stands in for a control of a screen that is still to come.
     navigate: (name: string, params: object) =>
       navigationRef.isReady() && navigationRef.dispatch(CommonActions.navigate(name, params)),

@@ -1,0 +1,229 @@
+import { OCO_NOT_OPPOSING_MSG } from '../net/exchangeLog';
+import { socket, socketLog } from '../net/sockets';
+import { BAD_ANSWERS } from '../testing/badAnswers';
+import { FakeLink, flush } from '../testing/fakeLink';
+import { startKinds } from '../trading/detailRules';
+import { checkContra, liquidationPrice, submitTrade } from './ModalBottomLogic';
+import { OCO_PRICE_MISSING_TEXT, QTY_EMPTY_TEXT } from './requests';
+import { boughtRow, fakeScreen, fakeSheet, soldRow } from './testScreen';
+
+jest.mock('../net/sockets', () => {
+  const { FakeLink: Link } = require('../testing/fakeLink');
+  return { socket: new Link(), socketLog: new Link() };
+});
+jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
+
+const app = socket as FakeLink;
+const log = socketLog as FakeLink;
+
+beforeEach(() => {
+  app.reset();
+  log.reset();
+});
+
+const sent = () => app.sent.map(s => s.event);
+const sentData = (event: string) =>
+  app.sent.filter(s => s.event === event).map(s => (s.payload as { data: unknown }).data);
+const records = () =>
+  log.sent.map(s => s.payload as { action: string; responseClickAction: string });
+
+async function confirm(sheet: Parameters<typeof submitTrade>[0]) {
+  submitTrade(sheet);
+  await flush();
+}
+
+describe('submitTrade', () => {
+  it('stops at a failed check with its toast and its record, and sends nothing', async () => {
+    const screen = fakeScreen('newsell');
+    const sheet = fakeSheet(screen, { qtyNew: '' });
+    await confirm(sheet);
+    expect(sheet.showToast.mock.calls).toEqual([[QTY_EMPTY_TEXT]]);
+    expect(records()).toEqual([
+      expect.objectContaining({
+        action: 'Failed_newsell_HKK10',
+        responseClickAction: QTY_EMPTY_TEXT,
+      }),
+    ]);
+    expect(sent()).toEqual([]);
+    expect(sheet.state.showProgress).toBe(false);
+    expect(sheet.orderInFlight).toBe(false);
+  });
+
+  it('sends a market order with the spinner up, and closes the sheet on acceptance', async () => {
+    const screen = fakeScreen('newsell');
+    const sheet = fakeSheet(screen, { qtyNew: 2 });
+    await confirm(sheet);
+    expect(sheet.state.showProgress).toBe(true);
+    expect(sentData('trade')).toEqual([
+      expect.objectContaining({ counterid: 'HKK10', action: 'sell', quantity: 2, csrf: 'form-1' }),
+    ]);
+    app.answer('trade', { error: 0, msg: 'Order executed' });
+    await flush();
+    expect(sheet.state.showProgress).toBe(false);
+    expect(screen.state).toMatchObject({
+      showModal: false,
+      selectedPositions: [],
+      showAlert: true,
+      alertStatus: false,
+      alertText: 'Order executed',
+    });
+    expect(sheet.state.showAlert).toBe(false);
+    // The account is fetched again, so the screen shows the new position.
+    expect(sent()).toEqual(['trade', 'mainAccount']);
+  });
+
+  it('resets the allowed kinds after an accepted liquidation', async () => {
+    const screen = fakeScreen('liqsell', [boughtRow('1', '3')]);
+    const sheet = fakeSheet(screen);
+    await confirm(sheet);
+    expect(sentData('liquidBuySell')).toEqual([
+      expect.objectContaining({
+        action: 'sell',
+        type: 'liqsell',
+        liquidation: { 'DEMO1.1': { price: '20034', quantity: 3 } },
+      }),
+    ]);
+    app.answer('liquidBuySell', { error: 0, msg: 'Liquidation executed' });
+    await flush();
+    expect(screen.state).toMatchObject({
+      showModal: false,
+      selectedPositions: [],
+      liqButtonActive: startKinds(),
+      alertText: 'Liquidation executed',
+      alertStatus: false,
+    });
+  });
+
+  it.each([
+    ['a refusal', 'trade', { error: 1, msg: 'The quantity must be at least 1 lot' }],
+    ['the OCO pair refused without its flag', 'newOco', { error: 0, msg: OCO_NOT_OPPOSING_MSG }],
+  ])('keeps the sheet, its inputs and the picks on %s', async (_name, event, answer) => {
+    const screen = fakeScreen(event === 'trade' ? 'newbuy' : 'newoco');
+    const prices = { priceLimitOrStop: '20050', ocoPrice: '20060', actionNew: 'buy' };
+    const sheet = fakeSheet(screen, event === 'trade' ? { qtyNew: '0' } : prices);
+    await confirm(sheet);
+    expect(sent()).toEqual([event]);
+    app.answer(event, answer);
+    await flush();
+    expect(sheet.state).toMatchObject({
+      showProgress: false,
+      showAlert: true,
+      alertStatus: true,
+      alertText: answer.msg,
+    });
+    expect(screen.state).toMatchObject({ showModal: event === 'trade' ? 'newbuy' : 'newoco' });
+    expect(screen.state.showAlert).toBe(false);
+    expect(sheet.state).toMatchObject(event === 'trade' ? { qtyNew: '0' } : prices);
+    expect(sent()).toEqual([event, 'mainAccount']);
+  });
+
+  it('keeps the picked positions after a refused liquidation', async () => {
+    const picks = [boughtRow('1', '3')];
+    const screen = fakeScreen('liqlimit', picks);
+    const sheet = fakeSheet(screen, { priceLiqLimitOrStop: '20000' });
+    await confirm(sheet);
+    expect(sentData('liquidOrder')).toEqual([
+      expect.objectContaining({ type: 'liqlimit', price: '20000', action: 'sell' }),
+    ]);
+    app.answer('liquidOrder', { error: 1, msg: 'Refused' });
+    await flush();
+    expect(screen.state.selectedPositions).toBe(picks);
+    expect(screen.state.showModal).toBe('liqlimit');
+  });
+
+  it('only takes the spinner away when the link is down', async () => {
+    const screen = fakeScreen('newsell');
+    const sheet = fakeSheet(screen, { qtyNew: 1 });
+    app.connected = false;
+    await confirm(sheet);
+    expect(sent()).toEqual([]);
+    expect(sheet.state.showProgress).toBe(false);
+    expect(sheet.state.showAlert).toBe(false);
+    expect(screen.state.showModal).toBe('newsell');
+    expect(sheet.orderInFlight).toBe(false);
+  });
+
+  it('sends one order at a time, also after the spinner was sent away', async () => {
+    const screen = fakeScreen('newsell');
+    const sheet = fakeSheet(screen, { qtyNew: 1 });
+    await confirm(sheet);
+    // The back action hid the spinner; CONFIRM again brings it back and sends nothing.
+    sheet.setState({ showProgress: false });
+    await confirm(sheet);
+    await confirm(sheet);
+    expect(sent()).toEqual(['trade']);
+    expect(sheet.state.showProgress).toBe(true);
+    app.answer('trade', { error: 1, msg: 'Refused' });
+    await flush();
+    await confirm(sheet);
+    expect(sent()).toEqual(['trade', 'mainAccount', 'trade']);
+  });
+
+  it('sends no OCO without its second price, and shows the validation NOTICE', async () => {
+    const screen = fakeScreen('newoco');
+    const sheet = fakeSheet(screen, { actionNew: 'sell', priceLimitOrStop: '20050' });
+    await confirm(sheet);
+    expect(sent()).toEqual(['mainAccount']);
+    expect(sheet.state).toMatchObject({
+      showProgress: false,
+      showAlert: true,
+      alertStatus: true,
+      alertText: OCO_PRICE_MISSING_TEXT,
+    });
+    expect(sheet.orderInFlight).toBe(false);
+  });
+
+  it('reports on the screen an answer that comes after the sheet was closed', async () => {
+    const screen = fakeScreen('liqsell', [boughtRow('1', '3')]);
+    const sheet = fakeSheet(screen);
+    await confirm(sheet);
+    screen.setState({ showModal: false });
+    sheet.unmounted = true;
+    app.answer('liquidBuySell', { error: 1, msg: 'Refused late' });
+    await flush();
+    expect(screen.state).toMatchObject({
+      showAlert: true,
+      alertStatus: true,
+      alertText: 'Refused late',
+    });
+    expect(screen.state.selectedPositions).toHaveLength(1);
+  });
+
+  it('leaves a sheet opened since then alone when a late acceptance comes', async () => {
+    const screen = fakeScreen('newsell');
+    const sheet = fakeSheet(screen, { qtyNew: 1 });
+    await confirm(sheet);
+    sheet.unmounted = true;
+    screen.setState({ showModal: 'newbuy' });
+    app.answer('trade', { error: 0, msg: 'Done' });
+    await flush();
+    expect(screen.state).toMatchObject({ showModal: 'newbuy', showAlert: true, alertText: 'Done' });
+  });
+
+  it.each(BAD_ANSWERS)('survives the answer %s', async (_label, answer) => {
+    const screen = fakeScreen('newsell');
+    const sheet = fakeSheet(screen, { qtyNew: 1 });
+    await confirm(sheet);
+    app.answer('trade', answer);
+    await flush();
+    expect(sheet.state.showProgress).toBe(false);
+    expect(sheet.orderInFlight).toBe(false);
+  });
+});
+
+describe('checkContra and liquidationPrice', () => {
+  it.each([
+    [[boughtRow('1', '1'), boughtRow('2', '1')], 'sell', '20000'],
+    [[soldRow('1', '1')], 'buy', '20000'],
+    [[soldRow('1', '1'), boughtRow('2', '1')], 'contra', '20000'],
+  ] as const)('%#: %s', (positions, side, price) => {
+    const sheet = fakeSheet(fakeScreen('liqsell', [...positions]));
+    expect(checkContra(sheet)).toBe(side);
+    expect(liquidationPrice(sheet)).toBe(price);
+  });
+
+  it('prices a contra at both live prices', () => {
+    const sheet = fakeSheet(fakeScreen('liqcontra', [soldRow('1', '1'), boughtRow('2', '1')]));
+    expect(liquidationPrice(sheet)).toBe('20000/20010');
+  });
+});

@@ -1,0 +1,58 @@
+import type { TradeMode } from '../trading/detailRules';
+import type { ProductDetailScreenLike } from '../trading/ProductDetailLogic';
+import type { OpenPositionRow } from '../trading/types';
+
+/** The sheet's mode: the product detail screen's `showModal` while the sheet is open. */
+export type SheetMode = TradeMode;
+
+export type OrderSide = 'sell' | 'buy';
+
+/** The side that closes picked positions; "contra" when they are bought and sold. */
+export type ClosingSide = OrderSide | 'contra';
+
+/**
+ * The product detail screen, handed to the sheet: the sheet reads and writes
+ * the screen's state under the screen's own names.
+ */
+export type OrderScreen = ProductDetailScreenLike;
+
+export type PriceField =
+  'priceLimitOrStop' | 'ocoPrice' | 'priceLiqLimitOrStop' | 'priceLiqOcoUp' | 'priceLiqOcoDown';
+
+/** A quantity as the sheet holds it: typed texts stay texts, stepped ones are numbers. */
+export type Quantity = string | number;
+
+export type SheetState = {
+  /** "sell" or "buy"; "limit" and "oco" while no side has been chosen. */
+  actionNew: string | null;
+  type: string | null;
+  qtyNew: Quantity;
+  priceLimitOrStop: string | null;
+  ocoPrice: string | null;
+  priceLiqLimitOrStop: string | null;
+  priceLiqOcoUp: string | null;
+  priceLiqOcoDown: string | null;
+  titleLimitOrStop: string;
+  /** Copies of the picked positions as they were when the sheet opened. */
+  selectedPositions: OpenPositionRow[];
+  showProgress: boolean;
+  showAlert: boolean;
+  alertText: string;
+  /** True: the NOTICE reports a refusal. */
+  alertStatus: boolean;
+};
+
+export type OrderEvent = 'trade' | 'order' | 'newOco' | 'liquidBuySell' | 'liquidOrder';
+
+export type OrderRequest = { event: OrderEvent; data: Record<string, unknown> };
+
+/**
+ * The flat answer of the order events: `error` is the number 1 for a refusal,
+ * anything else is an acceptance. Every member may be missing.
+ */
+export type OrderResult = {
+  error?: unknown;
+  msg?: unknown;
+  body?: { orders_csrf?: unknown } | null;
+  [key: string]: unknown;
+};

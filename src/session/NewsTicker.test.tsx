@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { setMainAccountState } from '../app/Actions';
+import { initialAppState } from '../app/reducer';
+import { createAppStore } from '../app/store';
+import { socketLog } from '../net/sockets';
+import { setItem } from '../platform/storage';
+import { FakeLink, flush } from '../testing/fakeLink';
+import type { MainAccount } from '../trading/types';
+import { USER_LANGUAGE_KEY } from './LanguagePreference';
+import { NewsTicker, TICKER_END, TICKER_PASS_MS, TICKER_START, tickerText } from './NewsTicker';
+
+jest.mock('../net/sockets', () => {
+  const { FakeLink: Link } = require('../testing/fakeLink');
+  return { socket: new Link(), socketLog: new Link() };
+});
+
+const log = socketLog as FakeLink;
+
+const NEWS = { en: 'Gold steadies near 2,630.', id: 'Emas stabil di kisaran 2.630.' };
+
+// The pass runs on the clock, which moves only when a test moves it.
+beforeEach(() => {
+  log.reset();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+async function showTicker(news: MainAccount['news'], language?: string) {
+  if (language !== undefined) {
+    await setItem(USER_LANGUAGE_KEY, language);
+  }
+  const store = createAppStore();
+  store.dispatch(setMainAccountState({ ...initialAppState().dataMainAccount, news }));
+  const dispatch = jest.fn();
+  const view = render(
+    <Provider store={store}>
+      <NewsTicker navigationProps={{ dispatch }} />
+    </Provider>,
+  );
+  await act(flush);
+  return { dispatch, view };
+}
+
+const shown = () => screen.getByTestId('news-ticker-text').props.children;
+
+describe('news ticker', () => {
+  it.each([
+    ['id', NEWS.id],
+    ['en', NEWS.en],
+    [undefined, NEWS.en],
+  ])('with the preference %p shows its line', async (language, line) => {
+    await showTicker(NEWS, language);
+    expect(shown()).toBe(line);
+    expect(screen.getByText(' NEWS ')).toBeTruthy();
+  });
+
+  it.each([
+    ['no account answer yet', '' as const, 'en'],
+    ['no line in that language', { en: 'only English' }, 'id'],
+  ])('shows only the label with %s', async (_name, news, language) => {
+    await showTicker(news, language);
+    expect(shown()).toBe('');
+    expect(tickerText(news, language)).toBe('');
+  });
+
+  it('logs the tap, then opens the news list with its parameter', async () => {
+    const { dispatch } = await showTicker(NEWS);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('news-ticker-line'));
+      await flush();
+    });
+    const record = log.sent[0].payload as { action: string; responseClickAction: string };
+    expect([record.action, record.responseClickAction]).toEqual(['Click_News_bar', 'To News Bar']);
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'NAVIGATE',
+      payload: {
+        name: 'Home',
+        params: { screen: 'StackNews', params: { screen: 'News', params: { tes: 'tester' } } },
+      },
+    });
+  });
+
+  it('runs each pass from the right-hand start point off the left edge, endlessly', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    const { view } = await showTicker(NEWS);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({
+      toValue: TICKER_END,
+      duration: TICKER_PASS_MS,
+    });
+    const style = StyleSheet.flatten(screen.getByTestId('news-ticker-runner').props.style);
+    expect((style.transform as { translateX: number }[])[0].translateX).toBeCloseTo(TICKER_START);
+    // No iteration count: the loop runs until the ticker goes.
+    expect(loop.mock.calls[0][1]?.iterations ?? -1).toBe(-1);
+    const pass = loop.mock.results[0].value as Animated.CompositeAnimation;
+    const stop = jest.spyOn(pass, 'stop');
+    view.unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+});

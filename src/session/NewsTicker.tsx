@@ -1,0 +1,107 @@
+import { CommonActions } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../app/store';
+import { Text } from '../app/ui/Text';
+import { fontSize } from '../config/Theme';
+import { Helpers } from '../net/Helpers';
+import type { TickerNews } from '../trading/types';
+import { userLanguage } from './LanguagePreference';
+
+/** Taken once: the ticker's path does not follow later window changes. */
+const SCREEN_WIDTH = Dimensions.get('window').width;
+
+export const TICKER_PASS_MS = 40000;
+export const TICKER_START = SCREEN_WIDTH * 0.9;
+export const TICKER_END = -SCREEN_WIDTH;
+
+type Props = { navigationProps: { dispatch: (action: never) => void } };
+
+/** The line in the user's language; English unless the preference is Indonesian. */
+export function tickerText(news: TickerNews | '' | undefined, language?: string): string {
+  if (typeof news !== 'object' || news === null) {
+    return '';
+  }
+  const line = language === 'id' ? news.id : news.en;
+  return typeof line === 'string' ? line : '';
+}
+
+// For a client the news list is the NEWS tab of the home tabs.
+const openNews = () =>
+  CommonActions.navigate('Home', {
+    screen: 'StackNews',
+    params: { screen: 'News', params: { tes: 'tester' } },
+  });
+
+/** The news line that runs across the header while a client looks at a product. */
+export function NewsTicker({ navigationProps }: Props): React.JSX.Element {
+  const news = useSelector((state: RootState) => state.appState.dataMainAccount.news);
+  const dataheaders = useSelector((state: RootState) => state.appState.dataheaders);
+  const [language, setLanguage] = useState<string | undefined>(undefined);
+  const [fadeAnim] = useState(() => new Animated.Value(TICKER_START));
+
+  useEffect(() => {
+    let live = true;
+    userLanguage(stored => live && setLanguage(stored));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    fadeAnim.setValue(TICKER_START);
+    const pass = Animated.loop(
+      Animated.timing(fadeAnim, {
+        toValue: TICKER_END,
+        duration: TICKER_PASS_MS,
+        // Phones move it off the JS thread; browsers have no native driver.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    pass.start();
+    return () => pass.stop();
+  }, [fadeAnim]);
+
+  const open = () => {
+    Helpers('Click_News_bar', 'To News Bar', dataheaders);
+    navigationProps.dispatch(openNews() as never);
+  };
+
+  return (
+    <View style={styles.bar} testID="news-ticker">
+      <Text style={styles.label}>{' NEWS '}</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.track}
+        contentContainerStyle={styles.trackContent}>
+        <Animated.View
+          style={{ transform: [{ translateX: fadeAnim }] }}
+          testID="news-ticker-runner">
+          <Pressable testID="news-ticker-line" role="link" onPress={open}>
+            <Text style={styles.text} testID="news-ticker-text">
+              {tickerText(news, language)}
+            </Text>
+          </Pressable>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  label: { color: fontSize.mainColor, fontWeight: 'bold', fontSize: fontSize.fontxlarge },
+  track: { flex: 1 },
+  trackContent: { alignItems: 'center' },
+  text: { color: 'white', fontSize: fontSize.fontxlarge },
+});

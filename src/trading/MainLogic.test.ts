@@ -1,0 +1,466 @@
+import { dispatchResetTo } from '../app/navigation/navigationRef';
+import { mapDispatchToProps, mapStateToProps } from '../app/connect';
+import { createAppStore } from '../app/store';
+import { socket, socketLog } from '../net/sockets';
+import { getItem, setItem } from '../platform/storage';
+import { BAD_ANSWERS } from '../testing/badAnswers';
+import { FakeLink, flush } from '../testing/fakeLink';
+import {
+  activityText,
+  functionGetOrders,
+  functionGetOrdersAE,
+  functionGetOrdersManager,
+  getDatas,
+  getDatasAE,
+  getPricesIndex,
+  initialPriceBoardState,
+  onRefresh,
+  type PriceBoardState,
+  type PricePollScreen,
+} from './MainLogic';
+import { FAILED_SIGNAL, TICK_DOWN, TICK_NONE, TICK_UP } from './ticks';
+import type { PriceQuote } from './types';
+
+jest.mock('../net/sockets', () => {
+  const { FakeLink: Link } = require('../testing/fakeLink');
+  return { socket: new Link(), socketLog: new Link() };
+});
+jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
+jest.mock('../app/navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
+
+const app = socket as FakeLink;
+const log = socketLog as FakeLink;
+
+beforeEach(() => {
+  app.reset();
+  log.reset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const quote = (item: string, sell: string, buy: string, isopen = '1'): PriceQuote => ({
+  item,
+  open: sell,
+  high: buy,
+  low: sell,
+  time: '10:00:00',
+  sell,
+  buy,
+  isopen,
+  sh: `${item}-s`,
+  bh: `${item}-b`,
+});
+
+const board = (time: number, ...all: PriceQuote[]) => ({ ALL: all, FOREX: all, time });
+const ok = (data: unknown) => ({ headers: { statusCode: 200, message: 'OK' }, data });
+const refused = (statusCode: unknown = 401) => ({
+  headers: { statusCode, message: 'Session expired' },
+  data: null,
+});
+
+/** A screen on a real store; its state merges at once. */
+function fakeScreen<S extends object = PriceBoardState>(initial?: S) {
+  const store = createAppStore();
+  const screen = {
+    store,
+    get props() {
+      return { ...mapStateToProps(store.getState()), ...mapDispatchToProps(store.dispatch) };
+    },
+    state: (initial ?? initialPriceBoardState()) as S & PriceBoardState,
+    setState(patch: object) {
+      screen.state = { ...screen.state, ...patch };
+    },
+    unmounted: false,
+  };
+  return screen;
+}
+
+const asPoller = (screen: ReturnType<typeof fakeScreen>) => screen as unknown as PricePollScreen;
+
+async function poll(screen: ReturnType<typeof fakeScreen>, answer: unknown) {
+  getPricesIndex(asPoller(screen));
+  await flush();
+  app.answer('listener', answer);
+  await flush();
+}
+
+const appState = (screen: ReturnType<typeof fakeScreen>) => screen.store.getState().appState;
+
+describe('getPricesIndex', () => {
+  it('sends one "listener" request without data', async () => {
+    const screen = fakeScreen();
+    getPricesIndex(asPoller(screen));
+    await flush();
+    expect(app.sent).toEqual([
+      { event: 'listener', payload: expect.objectContaining({ data: null }) },
+    ]);
+  });
+
+  it('takes the first board as its own comparer: nothing moves', async () => {
+    const screen = fakeScreen();
+    const first = board(1, quote('A', '10', '11'), quote('B', '5', '6', '0'));
+    await poll(screen, ok(first));
+    expect(screen.state.initialPrices).toEqual(first);
+    expect(screen.state.comparer).toEqual(first);
+    expect(screen.state.arrProducts).toEqual([{ title: 'ALL' }, { title: 'FOREX' }]);
+    expect(screen.state.tickColours).toEqual({
+      A: { sell: TICK_NONE, buy: TICK_NONE },
+      B: { sell: TICK_NONE, buy: TICK_NONE },
+    });
+    const listener = appState(screen).dataListener;
+    expect(listener.allProducts).toEqual(first.ALL);
+    expect(listener.selectedProductDetail).toEqual({ A: first.ALL[0], B: first.ALL[1] });
+    expect(listener.comparer).toEqual(listener.selectedProductDetail);
+    expect(listener.unixtime).toBe(1);
+  });
+
+  it('moves the previous board into the comparer and colours the moves by product', async () => {
+    const screen = fakeScreen();
+    const one = board(1, quote('A', '10', '11'), quote('B', '5', '6'), quote('GONE', '1', '2'));
+    const two = board(2, quote('B', '4', '6'), quote('A', '10', '12'), quote('NEW', '1', '2'));
+    const three = board(3, quote('B', '4', '6'), quote('A', '10', '12'), quote('NEW', '1', '2'));
+    await poll(screen, ok(one));
+    await poll(screen, ok(two));
+    expect(screen.state.comparer).toEqual(one);
+    expect(screen.state.initialPrices).toEqual(two);
+    expect(screen.state.tickColours).toEqual({
+      A: { sell: TICK_UP, buy: TICK_UP },
+      B: { sell: TICK_DOWN, buy: TICK_DOWN },
+      NEW: { sell: TICK_NONE, buy: TICK_NONE },
+    });
+    let listener = appState(screen).dataListener;
+    expect(Object.keys(listener.selectedProductDetail)).toEqual(['B', 'A', 'NEW']);
+    // A product that left is still in the comparer for one more board.
+    expect(Object.keys(listener.comparer)).toEqual(['A', 'B', 'GONE']);
+
+    await poll(screen, ok(three));
+    listener = appState(screen).dataListener;
+    expect(Object.keys(listener.comparer)).toEqual(['B', 'A', 'NEW']);
+    // Unchanged prices keep the last move of their product.
+    expect(screen.state.tickColours.A).toEqual({ sell: TICK_UP, buy: TICK_UP });
+    expect(screen.state.tickColours.B).toEqual({ sell: TICK_DOWN, buy: TICK_DOWN });
+  });
+
+  it.each([
+    [999, '#00AA00', 4],
+    [1000, '#FFFF00', 3],
+    [2999, '#FFFF00', 3],
+    [3000, '#FF8800', 2],
+    [7999, '#FF8800', 2],
+    [8000, '#FF0000', 1],
+  ])('an answer after %i ms shows %s with %i bars', async (lag, color, signalBar) => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    const screen = fakeScreen();
+    getPricesIndex(asPoller(screen));
+    await flush();
+    clock.mockReturnValue(50_000 + lag);
+    app.answer('listener', ok(board(1, quote('A', '1', '2'))));
+    expect(appState(screen).dataPinger).toEqual({ color, signalBar, lag });
+  });
+
+  it('keeps the signal but takes the board when the clock went back', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    const screen = fakeScreen();
+    const before = appState(screen).dataPinger;
+    getPricesIndex(asPoller(screen));
+    await flush();
+    clock.mockReturnValue(49_000);
+    app.answer('listener', ok(board(7, quote('A', '1', '2'))));
+    expect(appState(screen).dataPinger).toBe(before);
+    expect(appState(screen).dataListener.unixtime).toBe(7);
+  });
+
+  it.each(BAD_ANSWERS.filter(([, answer]) => isNothing(answer)))(
+    'turns the signal red and changes nothing else on %s',
+    async (_label, answer) => {
+      const screen = fakeScreen();
+      await poll(screen, ok(board(1, quote('A', '10', '11'))));
+      const listener = appState(screen).dataListener;
+      const state = screen.state;
+      await poll(screen, answer);
+      expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
+      expect(appState(screen).dataListener).toBe(listener);
+      expect(screen.state).toBe(state);
+      expect(app.sent.map(s => s.event)).toEqual(['listener', 'listener']);
+    },
+  );
+
+  it('turns the signal red when the socket is down, and sends nothing', async () => {
+    app.connected = false;
+    const screen = fakeScreen();
+    getPricesIndex(asPoller(screen));
+    await flush();
+    expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
+    expect(app.sent).toEqual([]);
+  });
+
+  it.each([
+    ['accepted board without a list', ok({ time: 5 })],
+    ['accepted text', ok('board')],
+  ])('keeps the prices on an %s', async (_label, answer) => {
+    const screen = fakeScreen();
+    await poll(screen, ok(board(1, quote('A', '10', '11'))));
+    const listener = appState(screen).dataListener;
+    await poll(screen, answer);
+    expect(appState(screen).dataListener).toBe(listener);
+    expect(appState(screen).dataPinger.signalBar).toBe(4);
+  });
+
+  it.each([
+    ['status 401', refused(401)],
+    ['status 200 as text', refused('200')],
+    ['a bare text', '{'],
+  ])('logs out on %s and stops the two timers it read', async (_label, answer) => {
+    const clear = jest.spyOn(global, 'clearInterval');
+    const timerA = setInterval(() => undefined, 100_000);
+    const timerB = setInterval(() => undefined, 100_000);
+    const screen = fakeScreen({ ...initialPriceBoardState(), intervalMain: timerA });
+    getPricesIndex(asPoller(screen));
+    // Stored after the poll went out: this one is not stopped.
+    screen.setState({ intervalMain2: timerB });
+    await flush();
+    app.answer('listener', answer);
+    await flush();
+    expect(app.sent.map(s => s.event)).toEqual(['listener', 'logout']);
+    expect(clear.mock.calls).toEqual([[timerA]]);
+    expect(appState(screen).dataPinger).toEqual({ color: '#00AA00', signalBar: 4, lag: 0 });
+    clearInterval(timerB);
+  });
+
+  it('ends the session as a confirmed logout would when the server refuses the logout too', async () => {
+    await setItem('@loggedToken', 'dead-token');
+    await setItem('@loggedUser', 'DEMO1');
+    await setItem('@userRole', 'user');
+    await setItem('systemType', 'demo');
+    const screen = fakeScreen();
+    screen.store.dispatch({
+      type: 'SET_DATATEMPSTATEMENTSTATE',
+      data: { e: '5', erColor: '#05FB32', data: {} },
+    });
+    await poll(screen, refused(401));
+    app.answer('logout', refused(401));
+    await flush();
+    expect(appState(screen).dataTempStatement).toEqual({ data: {} });
+    expect(appState(screen).dataMainAccount.date).toBe('');
+    expect(await getItem('@loggedToken')).toBeNull();
+    expect(await getItem('@loggedUser')).toBeNull();
+    expect(await getItem('systemType')).toBe('demo');
+    expect(dispatchResetTo).toHaveBeenCalledWith('Login');
+    const record = log.sent.find(s => (s.payload as { action: string }).action === 'Logout');
+    expect(record?.payload).toMatchObject({
+      responseClickAction: 'Failed logout',
+      account: 'DEMO1',
+    });
+  });
+
+  it('lets a confirmed logout do its own work', async () => {
+    const screen = fakeScreen();
+    await poll(screen, refused(401));
+    app.answer('logout', ok(null));
+    await flush();
+    expect(dispatchResetTo).toHaveBeenCalledTimes(1);
+    expect(dispatchResetTo).toHaveBeenCalledWith('Login');
+  });
+
+  it('ignores answers that come after the screen is gone', async () => {
+    const screen = fakeScreen();
+    getPricesIndex(asPoller(screen));
+    await flush();
+    screen.unmounted = true;
+    app.answer('listener', refused(401));
+    await flush();
+    expect(app.sent.map(s => s.event)).toEqual(['listener']);
+    expect(appState(screen).dataListener.allProducts).toEqual([]);
+  });
+});
+
+function isNothing(answer: unknown): boolean {
+  return (
+    answer === null ||
+    answer === undefined ||
+    answer === '' ||
+    (typeof answer === 'object' && Object.keys(answer as object).length === 0)
+  );
+}
+
+describe('getDatas', () => {
+  const tempHeader = {
+    'Floating P/L': '1.00',
+    Equity: '100.00',
+    'Margin Required': '50.00',
+    'Effective Margin': '50.00',
+    'Equity Ratio': '200.00%',
+  };
+
+  it('writes the header figures of an accepted statement', async () => {
+    const screen = fakeScreen();
+    getDatas(screen);
+    await flush();
+    app.answer('tempstatement', ok({ tempHeader }));
+    expect(appState(screen).dataTempStatement).toEqual({
+      e: '100.00',
+      mr: '50.00',
+      em: '50.00',
+      er: '200.00%',
+      cmp: undefined,
+      erColor: '#05FB32',
+      data: { tempHeader },
+    });
+  });
+
+  it.each([
+    ['a refusal', { headers: { statusCode: 500 }, data: { tempHeader } }],
+    ['no tempHeader', ok({ OpenPositions: {} })],
+    ...BAD_ANSWERS,
+  ])('keeps the last figures on %s', async (_label, answer) => {
+    const screen = fakeScreen();
+    const before = appState(screen).dataTempStatement;
+    getDatas(screen);
+    await flush();
+    app.answer('tempstatement', answer);
+    expect(appState(screen).dataTempStatement).toBe(before);
+  });
+});
+
+describe('getDatasAE', () => {
+  it.each([
+    ['a flat answer', { arrayOfStock: ['[Accounts]', 'DEMO1', 'DEMO2'] }],
+    ['an answer with an error status', { headers: { statusCode: 500 }, arrayOfStock: ['DEMO1'] }],
+  ])('takes the list of %s whatever its status', async (_label, answer) => {
+    const screen = fakeScreen();
+    getDatasAE(screen);
+    await flush();
+    app.answer('dropdownAE', answer);
+    expect(appState(screen).dataAccount.tempAcc).toEqual(answer.arrayOfStock);
+  });
+
+  it.each([['a refusal', refused(403)], ...BAD_ANSWERS])(
+    'keeps the last list on %s',
+    async (_label, answer) => {
+      const screen = fakeScreen();
+      screen.store.dispatch({
+        type: 'SET_SETDATAACCOUNT',
+        data: { type: 'tempAcc', value: ['X'] },
+      });
+      getDatasAE(screen);
+      await flush();
+      app.answer('dropdownAE', answer);
+      expect(appState(screen).dataAccount.tempAcc).toEqual(['X']);
+    },
+  );
+
+  it('keeps the last list when the socket is down', async () => {
+    app.connected = false;
+    const screen = fakeScreen();
+    screen.store.dispatch({ type: 'SET_SETDATAACCOUNT', data: { type: 'tempAcc', value: ['X'] } });
+    getDatasAE(screen);
+    await flush();
+    expect(appState(screen).dataAccount.tempAcc).toEqual(['X']);
+  });
+});
+
+describe('functionGetOrders and functionGetOrdersAE', () => {
+  const account = {
+    systemType: 'etrade',
+    openPositions: [{ id: '1', item: 'AU10', account: 'DEMO1' }],
+    orders: [{ id: '7', uniqueID: '7.1', item: 'UJ10' }],
+    orderHistory: [],
+    orders_csrf: 'csrf-1',
+    news: { en: 'Gold', id: 'Emas' },
+    date: 'Dec|28|2026',
+    notices: { id: '8801', data: [] },
+  };
+
+  it.each([
+    ['mainAccount', functionGetOrders],
+    ['mainAE', functionGetOrdersAE],
+  ] as const)('%s: stores the system type and the seven fields', async (event, fetch) => {
+    const screen = fakeScreen();
+    fetch(screen);
+    await flush();
+    expect(app.sent.map(s => s.event)).toEqual([event]);
+    app.answer(event, ok(account));
+    await flush();
+    expect(appState(screen).dataMainAccount).toEqual({ ...account, systemType: undefined });
+    expect('systemType' in appState(screen).dataMainAccount).toBe(false);
+    expect(await getItem('systemType')).toBe('etrade');
+  });
+
+  it('fills what an accepted record leaves out', async () => {
+    const screen = fakeScreen();
+    functionGetOrders(screen);
+    await flush();
+    app.answer('mainAccount', ok({ date: 'Jan|2|2027' }));
+    await flush();
+    expect(appState(screen).dataMainAccount).toEqual({
+      openPositions: [],
+      orders: [],
+      orderHistory: [],
+      orders_csrf: null,
+      news: '',
+      date: 'Jan|2|2027',
+      notices: '',
+    });
+    expect(await getItem('systemType')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', refused(500)],
+    ...BAD_ANSWERS.filter(([l]) => l !== 'data members missing'),
+  ])('changes nothing on %s', async (_label, answer) => {
+    const screen = fakeScreen();
+    const before = appState(screen).dataMainAccount;
+    functionGetOrders(screen);
+    await flush();
+    app.answer('mainAccount', answer);
+    await flush();
+    expect(appState(screen).dataMainAccount).toBe(before);
+    expect(await getItem('systemType')).toBeNull();
+  });
+});
+
+describe('functionGetOrdersManager', () => {
+  it('keeps only the date and clears refreshOrders', async () => {
+    const screen = fakeScreen({ refreshOrders: true });
+    functionGetOrdersManager(screen);
+    await flush();
+    app.answer('adminMainAccount', ok({ date: 'Sept|9|2027' }));
+    expect(appState(screen).dataMainAccount).toEqual({ date: 'Sept|9|2027' });
+    expect(screen.state.refreshOrders).toBe(false);
+  });
+
+  it.each([['a refusal', refused(403)], ...BAD_ANSWERS])(
+    'clears refreshOrders and keeps the account on %s',
+    async (_label, answer) => {
+      const screen = fakeScreen({ refreshOrders: true });
+      const before = appState(screen).dataMainAccount;
+      functionGetOrdersManager(screen);
+      await flush();
+      app.answer('adminMainAccount', answer);
+      expect(appState(screen).dataMainAccount).toBe(before);
+      expect(screen.state.refreshOrders).toBe(false);
+    },
+  );
+});
+
+describe('screen helpers', () => {
+  it('onRefresh turns the indicator on and straight off, sending nothing', async () => {
+    const seen: boolean[] = [];
+    onRefresh({ setState: ({ refreshing }) => seen.push(refreshing) });
+    await flush();
+    expect(seen).toEqual([true, false]);
+    expect(app.sent).toEqual([]);
+  });
+
+  it.each([
+    ['Main', 'Activity main'],
+    ['ProductDetail', 'Activity product detail'],
+    ['ChartManager', 'Activity chart'],
+    ['MaximizeOrders', 'Activity maximize orders'],
+    [null, 'Activity '],
+  ])('the activity record of %p reads %p', (route, text) => {
+    expect(activityText(route)).toBe(text);
+  });
+});

@@ -1,0 +1,143 @@
+import type React from 'react';
+import type { StoreProps } from '../app/connect';
+import { Emitter } from '../net/Emitter';
+import { Helpers } from '../net/Helpers';
+import type { EmitResult } from '../net/types';
+import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
+import type { OrderRow } from './types';
+
+/** The part of a host screen's state that cancellation and acknowledgement write. */
+export type OrdersState = {
+  selectedOrders: OrderRow[];
+  updateAct: boolean;
+  showProgress: boolean;
+  showAlert: boolean;
+  alertStatus: boolean;
+  alertText: string;
+  refreshing: boolean;
+};
+
+export type OrdersScreen = {
+  props: Pick<StoreProps, 'dataheaders' | 'dataAccount' | 'appDataMainAccountState'> &
+    AccountPollScreen['props'];
+  readonly state: Readonly<OrdersState>;
+  setState: React.Component<object, OrdersState>['setState'];
+};
+
+/** What the NOTICE shows after an answer, or null for no notice at all. */
+export type Notice = { alertStatus: boolean; alertText: string } | null;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * A cancellation succeeded only when the server handed out an empty order-list
+ * token: anything else, an answer without `body` included, is shown red.
+ */
+export function cancelNotice({ err, result }: EmitResult): Notice {
+  if (err || !isRecord(result)) {
+    return null;
+  }
+  const msg = text(result.msg);
+  if (result.error === 1) {
+    return { alertStatus: true, alertText: msg };
+  }
+  const body = result.body;
+  const fresh =
+    isRecord(body) &&
+    (body.orders_csrf === undefined || body.orders_csrf === null || body.orders_csrf === '');
+  return { alertStatus: !fresh, alertText: msg };
+}
+
+/** An acknowledgement is green on status 200 only. */
+export function acknowledgeNotice({ err, result }: EmitResult): Notice {
+  if (err || !isRecord(result)) {
+    return null;
+  }
+  const headers = isRecord(result.headers) ? result.headers : {};
+  return { alertStatus: headers.statusCode !== 200, alertText: text(headers.message) };
+}
+
+/** The answer is in: the buttons come back, the NOTICE shows, then the lists are fetched again. */
+function settle(screen: OrdersScreen, notice: Notice): void {
+  const after = () => refetchOrders(screen);
+  if (notice) {
+    screen.setState({ updateAct: false, showProgress: false, showAlert: true, ...notice }, after);
+  } else {
+    screen.setState({ updateAct: false, showProgress: false }, after);
+  }
+}
+
+/** Fetches the account again for the user's role; the pull indicator stops with the answer. */
+export function refetchOrders(screen: OrdersScreen): void {
+  const done = () => screen.setState({ refreshing: false });
+  if (screen.props.dataAccount.role === 'ae') {
+    functionGetOrdersAE(screen, done);
+  } else {
+    functionGetOrders(screen, done);
+  }
+}
+
+/** The ids of the picked orders, in picking order. */
+export function cancelRequest(orders: readonly OrderRow[], ordersCsrf: unknown) {
+  return {
+    orders_csrf: ordersCsrf ?? null,
+    cancelorder: orders.map(row => text(row.id)).join(','),
+  };
+}
+
+/** Cancels the picked working orders with the account's current order-list token. */
+export function cancelOrder(screen: OrdersScreen): void {
+  const emitter = new Emitter();
+  const envelope = emitter.template();
+  envelope.data = cancelRequest(
+    screen.state.selectedOrders,
+    screen.props.appDataMainAccountState.orders_csrf,
+  );
+  emitter.emit('cancelOrder', envelope, outcome => {
+    settle(screen, cancelNotice(outcome));
+    screen.setState({ selectedOrders: [] });
+  });
+}
+
+/** Acknowledges every notice of the account at once. */
+export function noticeOrder(screen: OrdersScreen): void {
+  const notices = screen.props.appDataMainAccountState.notices;
+  const emitter = new Emitter();
+  const envelope = emitter.template();
+  envelope.data = { tradenoticeids: isRecord(notices) ? (notices.id ?? null) : null };
+  emitter.emit('noticeOrder', envelope, outcome => {
+    settle(screen, acknowledgeNotice(outcome));
+  });
+}
+
+/** The order book's pull to refresh: the picks go, the lists come again. */
+export function onRefresh(screen: OrdersScreen): void {
+  screen.setState({ refreshing: true, selectedOrders: [] }, () => {
+    refetchOrders(screen);
+    Helpers(
+      'Refresh_Scroll',
+      'Refresh Scroll View ( ALL Product Detail )',
+      screen.props.dataheaders,
+    );
+    screen.setState({ refreshing: false });
+  });
+}
+
+/** "Price 20250 sell 1 selected 2": the order and the size of the selection after the tap. */
+export function pickLogText(row: OrderRow, count: number): string {
+  const side = row.buy !== '--' ? `buy ${text(row.buy)}` : `sell ${text(row.sell)}`;
+  return `Price ${text(row.price)} ${side} selected ${count}`;
+}
+
+/** Picks or unpicks a working order of the order book, matched by `id`. */
+export function pushSelectedOrders(screen: OrdersScreen, row: OrderRow): void {
+  const picked = screen.state.selectedOrders;
+  const at = picked.findIndex(order => order.id === row.id);
+  const next = at < 0 ? [...picked, row] : picked.filter((_, index) => index !== at);
+  Helpers(`Checkbox_${text(row.item)}`, pickLogText(row, next.length), screen.props.dataheaders);
+  screen.setState({ selectedOrders: next });
+}

@@ -342,9 +342,20 @@ describe('orders list', () => {
     expect(showAlert).toHaveBeenCalledWith(
       'Attention',
       'Are you sure you want to cancel these orders?',
-      [{ text: 'OK' }, { text: 'Cancel' }],
+      [{ text: 'OK', onPress: expect.any(Function) }, { text: 'Cancel' }],
       { cancelable: false },
     );
+    // OK sends the picked order's id with the account's order-list token.
+    await act(async () => (showAlert as jest.Mock).mock.calls[0][2][0].onPress());
+    await flush();
+    expect(app.sent.filter(s => s.event === 'cancelOrder')).toEqual([
+      expect.objectContaining({
+        payload: expect.objectContaining({
+          data: expect.objectContaining({ cancelorder: '700101' }),
+        }),
+      }),
+    ]);
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
     await tap('detail-list-OH');
     await tap('detail-list-O');
     expect(screen.queryByTestId('order-700101.1-check')).toBeNull();

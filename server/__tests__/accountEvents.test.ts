@@ -3,51 +3,22 @@ import type { MainAccount, OrderRow, TempStatementData } from '../accountViews';
 import type { PriceQuote } from '../demoMarket';
 import { serverDateText } from '../displayFormat';
 import { NOT_FOR_USER } from '../events/prices';
-import { startServers, type RunningServers } from '../main';
-import { ask, signIn, type Reply } from '../testing/appClient';
+import { ask, type Reply } from '../testing/appClient';
 import { post } from '../testing/http';
-import { connect, type ClientSocket } from '../testing/socketClient';
+import { liveServersEachTest, type Role } from '../testing/liveServers';
 
-const PASSWORDS = { user: 'pw-user-1', ae: 'pw-ae-2', manager: 'pw-mgr-3' };
-const USERS = {
-  user: ['DEMO1', PASSWORDS.user],
-  ae: ['AE1', PASSWORDS.ae],
-  manager: ['MGR1', PASSWORDS.manager],
-} as const;
-type Role = keyof typeof USERS;
-
-let servers: RunningServers;
-let base: string;
-let socket: ClientSocket;
-
-beforeAll(async () => {
-  servers = await startServers({
-    env: {
-      KESTROVA_DEMO_PASSWORD_USER: PASSWORDS.user,
-      KESTROVA_DEMO_PASSWORD_AE: PASSWORDS.ae,
-      KESTROVA_DEMO_PASSWORD_MANAGER: PASSWORDS.manager,
-    },
-    ports: { app: 0, log: 0, report: 0, analytics: 0 },
-  });
-  base = `http://127.0.0.1:${servers.ports.app}`;
-});
-
-afterAll(() => servers.close());
-
-beforeEach(async () => {
-  await post(`${base}/__test/reset`);
-  socket = await connect(base);
-});
-
-afterEach(() => socket.close());
-
-const tokenOf = (role: Role, type = 'demo') => signIn(socket, type, USERS[role][0], USERS[role][1]);
+const running = liveServersEachTest();
+const { tokenOf } = running;
 
 /** Reads a display amount such as "-1,250,000.00" or "49.24%". */
 const amount = (text: string) => Number(text.replace(/,/g, '').replace('%', ''));
 
 async function poll(token: string): Promise<Record<string, PriceQuote[] | number>> {
-  const answer = await ask<Record<string, PriceQuote[] | number>>(socket, 'listener', token);
+  const answer = await ask<Record<string, PriceQuote[] | number>>(
+    running.socket,
+    'listener',
+    token,
+  );
   expect(answer.headers).toEqual({ statusCode: 200, message: 'OK' });
   return answer.data;
 }
@@ -77,7 +48,7 @@ describe('listener', () => {
       expect(Number(q.sell)).toBeLessThan(Number(q.buy));
       expect(Number(q.low)).toBeLessThanOrEqual(Number(q.sell));
       expect(Number(q.sell)).toBeLessThanOrEqual(Number(q.high));
-      const { market } = servers.state;
+      const { market } = running.servers.state;
       expect(market.isSignature(q.item, 'sell', q.sell, board.time as number, q.sh)).toBe(true);
       expect(market.isSignature(q.item, 'buy', q.buy, board.time as number, q.bh)).toBe(true);
       expect(market.isSignature(q.item, 'buy', q.sell, board.time as number, q.bh)).toBe(false);
@@ -107,7 +78,7 @@ describe('listener', () => {
 
   test('after a reset the same polls give the same prices', async () => {
     const run = async () => {
-      await post(`${base}/__test/reset`);
+      await post(`${running.base}/__test/reset`);
       const token = await tokenOf('ae', 'etrade');
       const seen = [];
       for (let i = 0; i < 4; i += 1) {
@@ -147,9 +118,9 @@ describe('tempstatement', () => {
     const token = await tokenOf('user', type);
     // Prices have moved a few times, as they have by the time the app shows the strip.
     for (let i = 0; i < 5; i += 1) {
-      await ask(socket, 'listener', token, null, type);
+      await ask(running.socket, 'listener', token, null, type);
     }
-    const answer = await ask<TempStatementData>(socket, 'tempstatement', token, null, type);
+    const answer = await ask<TempStatementData>(running.socket, 'tempstatement', token, null, type);
     expect(answer.headers.statusCode).toBe(200);
     const { tempHeader, OpenPositions, SettledPositions } = answer.data;
     const labels = Object.keys(tempHeader);
@@ -185,7 +156,7 @@ describe('tempstatement', () => {
   test('floating P/L follows the prices', async () => {
     const token = await tokenOf('user');
     const floating = async () =>
-      (await ask<TempStatementData>(socket, 'tempstatement', token)).data.tempHeader[
+      (await ask<TempStatementData>(running.socket, 'tempstatement', token)).data.tempHeader[
         'Floating P/L'
       ];
     const seen = new Set<string>();
@@ -210,7 +181,7 @@ describe('which role gets which poll', () => {
       (['user', 'ae', 'manager'] as const).map(role => [event, role, role === owner] as const),
     ),
   )('%s for %s: served %s', async (event, role, served) => {
-    const answer = (await ask(socket, event, await tokenOf(role))) as Reply &
+    const answer = (await ask(running.socket, event, await tokenOf(role))) as Reply &
       Record<string, unknown>;
     if (!served) {
       expect(answer).toEqual({ headers: { statusCode: 403, message: NOT_FOR_USER }, data: null });
@@ -235,7 +206,7 @@ describe('account records', () => {
     const token = await tokenOf('user', type);
     let account: MainAccount | undefined;
     await today(async () => {
-      account = (await ask<MainAccount>(socket, 'mainAccount', token, null, type)).data;
+      account = (await ask<MainAccount>(running.socket, 'mainAccount', token, null, type)).data;
       return account.date;
     });
     const a = account!;
@@ -300,14 +271,15 @@ describe('account records', () => {
 
   test('mainAE merges the client accounts of the account executive', async () => {
     const token = await tokenOf('ae', 'etrade');
-    const a = (await ask<MainAccount>(socket, 'mainAE', token, null, 'etrade')).data;
+    const a = (await ask<MainAccount>(running.socket, 'mainAE', token, null, 'etrade')).data;
     expect(a.systemType).toBe('etrade');
     const accounts = (rows: readonly { account: string }[]) => new Set(rows.map(r => r.account));
     expect(accounts(a.openPositions)).toEqual(new Set(['DEMO1', 'DEMO2']));
     expect(accounts(a.orders)).toEqual(new Set(['DEMO1', 'DEMO2']));
     expect(accounts(a.notices.data)).toEqual(new Set(['DEMO1']));
-    const own = (await ask<MainAccount>(socket, 'mainAccount', await tokenOf('user', 'etrade')))
-      .data;
+    const own = (
+      await ask<MainAccount>(running.socket, 'mainAccount', await tokenOf('user', 'etrade'))
+    ).data;
     expect(a.openPositions.filter(p => p.account === 'DEMO1')).toEqual(own.openPositions);
     expect(a.orders_csrf).not.toBe(own.orders_csrf);
   });
@@ -315,7 +287,7 @@ describe('account records', () => {
   test('adminMainAccount gives the manager the server date only', async () => {
     const token = await tokenOf('manager', 'etrade');
     const date = await today(async () => {
-      const answer = await ask<{ date: string }>(socket, 'adminMainAccount', token);
+      const answer = await ask<{ date: string }>(running.socket, 'adminMainAccount', token);
       expect(Object.keys(answer.data)).toEqual(['date']);
       return answer.data.date;
     });
@@ -324,20 +296,23 @@ describe('account records', () => {
 
   test('the account state lives on the server, per system, until reset', async () => {
     const token = await tokenOf('user');
-    const orders = async () => (await ask<MainAccount>(socket, 'mainAccount', token)).data.orders;
+    const orders = async () =>
+      (await ask<MainAccount>(running.socket, 'mainAccount', token)).data.orders;
     const start = await orders();
-    servers.state.accounts.get('demo', 'DEMO1')!.orders.splice(0, 1);
+    running.servers.state.accounts.get('demo', 'DEMO1')!.orders.splice(0, 1);
     expect((await orders()).length).toBe(start.length - 1);
     // The LIVE copy of the account is a separate one.
     const live = await tokenOf('user', 'etrade');
     expect(
-      (await ask<MainAccount>(socket, 'mainAccount', live, null, 'etrade')).data.orders,
+      (await ask<MainAccount>(running.socket, 'mainAccount', live, null, 'etrade')).data.orders,
     ).toHaveLength(start.length);
 
-    await post(`${base}/__test/reset`);
+    await post(`${running.base}/__test/reset`);
     const again = await tokenOf('user');
     expect(
-      (await ask<MainAccount>(socket, 'mainAccount', again)).data.orders.map(o => o.uniqueID),
+      (await ask<MainAccount>(running.socket, 'mainAccount', again)).data.orders.map(
+        o => o.uniqueID,
+      ),
     ).toEqual(start.map(o => o.uniqueID));
   });
 });

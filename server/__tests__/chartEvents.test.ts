@@ -2,48 +2,22 @@
 import { chartPageHtml, chartPoints } from '../chartPage';
 import { PRODUCTS } from '../demoMarket';
 import { UNKNOWN_PRODUCT } from '../events/chart';
-import { startServers, type RunningServers } from '../main';
 import { ask, signIn, type Reply } from '../testing/appClient';
-import { call, post } from '../testing/http';
-import { connect, type ClientSocket } from '../testing/socketClient';
+import { call } from '../testing/http';
+import { liveServersEachTest, PASSWORDS } from '../testing/liveServers';
 
-const PASSWORDS = { user: 'pw-user-1', ae: 'pw-ae-2', manager: 'pw-mgr-3' };
-
-let servers: RunningServers;
-let base: string;
-let socket: ClientSocket;
-
-beforeAll(async () => {
-  servers = await startServers({
-    env: {
-      KESTROVA_DEMO_PASSWORD_USER: PASSWORDS.user,
-      KESTROVA_DEMO_PASSWORD_AE: PASSWORDS.ae,
-      KESTROVA_DEMO_PASSWORD_MANAGER: PASSWORDS.manager,
-    },
-    ports: { app: 0, log: 0, report: 0, analytics: 0 },
-  });
-  base = `http://127.0.0.1:${servers.ports.app}`;
-});
-
-afterAll(() => servers.close());
-
-beforeEach(async () => {
-  await post(`${base}/__test/reset`);
-  socket = await connect(base);
-});
-
-afterEach(() => socket.close());
+const running = liveServersEachTest();
 
 type ChartReply = Reply<{ url: string } | null>;
 
 const askChart = (token: string | null, data: unknown) =>
-  ask<{ url: string } | null>(socket, 'chart', token, data);
+  ask<{ url: string } | null>(running.socket, 'chart', token, data);
 
 /** The page behind a chart answer, fetched from the server that really listens. */
 async function pageOf(answer: ChartReply) {
   const url = new URL(answer.data?.url ?? '');
   expect([url.protocol, url.hostname]).toEqual(['http:', '127.0.0.1']);
-  return call(`${base}${url.pathname}`);
+  return call(`${running.base}${url.pathname}`);
 }
 
 const pointCount = (html: string) =>
@@ -55,7 +29,7 @@ describe('chart', () => {
     ['ae', 'AE1', PASSWORDS.ae],
     ['manager', 'MGR1', PASSWORDS.manager],
   ])('answers a %s with the address of the product page', async (_role, user, password) => {
-    const token = await signIn(socket, 'demo', user, password);
+    const token = await signIn(running.socket, 'demo', user, password);
     const answer = await askChart(token, { counterid: 'EU10' });
     expect(answer.headers).toEqual({ statusCode: 200, message: 'OK' });
     expect(new URL(answer.data?.url ?? '').pathname).toBe('/chart/EU10');
@@ -71,7 +45,7 @@ describe('chart', () => {
     ['no counterid', {}],
     ['an empty counterid', { counterid: '' }],
   ])('with %s, answers the first product of the board', async (_label, data) => {
-    const token = await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
+    const token = await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
     const answer = await askChart(token, data);
     expect(new URL(answer.data?.url ?? '').pathname).toBe(`/chart/${PRODUCTS[0].item}`);
   });
@@ -84,7 +58,7 @@ describe('chart', () => {
     ['a number', 10],
     ['a list', ['XUL10']],
   ])('refuses %s', async (_label, counterid) => {
-    const token = await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
+    const token = await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
     expect(await askChart(token, { counterid })).toEqual({
       headers: { statusCode: 404, message: UNKNOWN_PRODUCT },
       data: null,
@@ -99,15 +73,15 @@ describe('chart', () => {
 
 describe('chart pages', () => {
   it('draw the recent ticks and follow the market', async () => {
-    const first = await call(`${base}/chart/XUL10`);
+    const first = await call(`${running.base}/chart/XUL10`);
     expect(first.status).toBe(200);
     const before = pointCount(first.body as string);
     expect(before).toBeGreaterThan(1);
-    const token = await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
-    await ask(socket, 'listener', token);
-    const after = await call(`${base}/chart/XUL10`);
+    const token = await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
+    await ask(running.socket, 'listener', token);
+    const after = await call(`${running.base}/chart/XUL10`);
     expect(pointCount(after.body as string)).toBe(before + 1);
-    const sell = servers.state.market.price('XUL10')?.sell ?? 0;
+    const sell = running.servers.state.market.price('XUL10')?.sell ?? 0;
     expect(after.body).toContain(`<span id="last">${(sell / 100).toFixed(2)}</span>`);
   });
 
@@ -119,7 +93,7 @@ describe('chart pages', () => {
     '/chart/XUL10/extra',
     '/chart/XUL10%00',
   ])('%s is not found', async path => {
-    const reply = await call(`${base}${path}`);
+    const reply = await call(`${running.base}${path}`);
     expect(reply.status).toBe(404);
   });
 });

@@ -13,7 +13,6 @@ import {
   ORDERS_CSRF_INVALID,
 } from '../events/orders';
 import { NOT_FOR_USER } from '../events/prices';
-import { startServers, type RunningServers } from '../main';
 import {
   ACCOUNT_MISMATCH,
   CONTRA_ONLY,
@@ -56,17 +55,9 @@ import {
   type OrderTokenGrant,
 } from '../orderTokens';
 import type { Session } from '../sessions';
-import { ask, signIn } from '../testing/appClient';
+import { ask } from '../testing/appClient';
 import { post } from '../testing/http';
-import { connect, type ClientSocket } from '../testing/socketClient';
-
-const PASSWORDS = { user: 'pw-user-1', ae: 'pw-ae-2', manager: 'pw-mgr-3' };
-const USERS = {
-  user: ['DEMO1', PASSWORDS.user],
-  ae: ['AE1', PASSWORDS.ae],
-  manager: ['MGR1', PASSWORDS.manager],
-} as const;
-type Role = keyof typeof USERS;
+import { liveServersEachTest } from '../testing/liveServers';
 
 type Data = Record<string, unknown>;
 interface Form {
@@ -85,38 +76,14 @@ const TOKEN_EVENT: Readonly<Record<OrderEvent, string>> = {
   liquidOrder: 'getTokenLiquidOrder',
 };
 
-let servers: RunningServers;
-let base: string;
-let socket: ClientSocket;
-
-beforeAll(async () => {
-  servers = await startServers({
-    env: {
-      KESTROVA_DEMO_PASSWORD_USER: PASSWORDS.user,
-      KESTROVA_DEMO_PASSWORD_AE: PASSWORDS.ae,
-      KESTROVA_DEMO_PASSWORD_MANAGER: PASSWORDS.manager,
-    },
-    ports: { app: 0, log: 0, report: 0, analytics: 0 },
-  });
-  base = `http://127.0.0.1:${servers.ports.app}`;
-});
-
-afterAll(() => servers.close());
-
-beforeEach(async () => {
-  await post(`${base}/__test/reset`);
-  socket = await connect(base);
-});
-
-afterEach(() => socket.close());
-
-const tokenOf = (role: Role, type = 'demo') => signIn(socket, type, USERS[role][0], USERS[role][1]);
+const running = liveServersEachTest();
+const { tokenOf } = running;
 
 const send = (token: string, event: string, data: unknown) =>
-  ask(socket, event, token, data) as Promise<unknown>;
+  ask(running.socket, event, token, data) as Promise<unknown>;
 
 async function account(token: string): Promise<MainAccount> {
-  const answer = await ask<MainAccount>(socket, 'mainAccount', token);
+  const answer = await ask<MainAccount>(running.socket, 'mainAccount', token);
   expect(answer.headers.statusCode).toBe(200);
   return answer.data;
 }
@@ -133,14 +100,14 @@ async function book(token: string) {
 }
 
 async function form(token: string, event: string, data: Data): Promise<Form> {
-  const answer = await ask<Form>(socket, event, token, data);
+  const answer = await ask<Form>(running.socket, event, token, data);
   expect(answer.headers).toEqual({ statusCode: 200, message: 'OK' });
   return answer.data;
 }
 
-const live = (item: string) => servers.state.market.price(item)!;
+const live = (item: string) => running.servers.state.market.price(item)!;
 const px = (item: string, steps: number) =>
-  priceText(steps, servers.state.market.product(item)!.decimals);
+  priceText(steps, running.servers.state.market.product(item)!.decimals);
 const value = (ticket: string) => `DEMO1.${ticket}`;
 
 interface Setup {
@@ -160,7 +127,9 @@ async function validRequest(token: string, event: OrderEvent, setup: Setup = {})
   const picked = (setup.tickets ?? ['100287']).map(t => rows.find(r => r.id === t)!);
   const item = liquidating ? picked[0].item : (setup.item ?? 'XUL10');
   const action = setup.action ?? 'buy';
-  const board = (await ask<Record<string, PriceQuote[] | number>>(socket, 'listener', token)).data;
+  const board = (
+    await ask<Record<string, PriceQuote[] | number>>(running.socket, 'listener', token)
+  ).data;
   const quote = (board.ALL as PriceQuote[]).find(q => q.item === item)!;
   const quoted = { sh: quote.sh, bh: quote.bh, unixtime: board.time };
   const l = live(item);
@@ -265,7 +234,7 @@ describe('order form tokens', () => {
     ],
   ])('%s %j: no form, "%s"', async (event, data, message) => {
     const token = await tokenOf('user');
-    expect(await ask(socket, event, token, data)).toEqual({
+    expect(await ask(running.socket, event, token, data)).toEqual({
       headers: { statusCode: 200, message },
       data: null,
     });
@@ -285,7 +254,7 @@ describe('who may trade', () => {
     TOKEN_REQUESTS.map(([event, data]) => [role, event, data] as const),
   );
   test.each(ROWS)('%s asks %s: 403', async (role, event, data) => {
-    expect(await ask(socket, event, await tokenOf(role, 'etrade'), data, 'etrade')).toEqual(
+    expect(await ask(running.socket, event, await tokenOf(role, 'etrade'), data, 'etrade')).toEqual(
       FORBIDDEN,
     );
   });
@@ -308,10 +277,10 @@ describe('who may trade', () => {
 
   test('an account executive cannot acknowledge the clients\u2019 notices', async () => {
     const ae = await tokenOf('ae');
-    const ids = (await ask<MainAccount>(socket, 'mainAE', ae)).data.notices.id;
+    const ids = (await ask<MainAccount>(running.socket, 'mainAE', ae)).data.notices.id;
     expect(ids).not.toBe('');
     expect(await send(ae, 'noticeOrder', { tradenoticeids: ids })).toEqual(FORBIDDEN);
-    expect((await ask<MainAccount>(socket, 'mainAE', ae)).data.notices.id).toBe(ids);
+    expect((await ask<MainAccount>(running.socket, 'mainAE', ae)).data.notices.id).toBe(ids);
   });
 });
 
@@ -365,7 +334,7 @@ describe('single use', () => {
   test('a reset forgets every form', async () => {
     const token = await tokenOf('user');
     const data = await validRequest(token, 'order');
-    await post(`${base}/__test/reset`);
+    await post(`${running.base}/__test/reset`);
     const again = await tokenOf('user');
     expect(await send(again, 'order', data)).toEqual({ error: 1, msg: ORDER_FORM_EXPIRED });
   });
@@ -664,7 +633,7 @@ describe('accepted orders show in the account', () => {
     expect(newest(after.orderHistory)).toMatchObject({ price: sell, sell: '1', status: 'Done' });
     expect(after.notices.data.at(-1)).toMatchObject({ sell, liquidate: '2640.10' });
     const statement = await ask<{ SettledPositions: { data: { liquidatePrice: string }[] } }>(
-      socket,
+      running.socket,
       'tempstatement',
       token,
     );
@@ -736,7 +705,9 @@ describe('accepted orders show in the account', () => {
     expect(p.value).toBeUndefined();
     // Held back, it cannot be liquidated again.
     expect(
-      await ask(socket, 'getTokenLiquidBuySell', token, { openPositions: [value('100287')] }),
+      await ask(running.socket, 'getTokenLiquidBuySell', token, {
+        openPositions: [value('100287')],
+      }),
     ).toEqual({ headers: { statusCode: 200, message: POSITION_GONE }, data: null });
   });
 
@@ -809,7 +780,7 @@ describe('cancelOrder', () => {
   ])('%s is refused', async (_w, csrf) => {
     const token = await tokenOf('user');
     const given =
-      csrf === 'live' ? servers.state.accounts.get('etrade', 'DEMO1')!.ordersCsrf : csrf;
+      csrf === 'live' ? running.servers.state.accounts.get('etrade', 'DEMO1')!.ordersCsrf : csrf;
     const before = await book(token);
     expect(await cancel(token, '700106', given)).toEqual({ error: 1, msg: ORDERS_CSRF_INVALID });
     expect(await book(token)).toEqual(before);

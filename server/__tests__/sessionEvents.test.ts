@@ -7,12 +7,11 @@ import {
   UNKNOWN_LANGUAGE,
 } from '../events/session';
 import { HIDDEN_SECRET } from '../journal';
-import { startServers, type RunningServers } from '../main';
 import { ask, envelope, signIn, type Reply } from '../testing/appClient';
 import { call, post } from '../testing/http';
-import { connect, request, type ClientSocket } from '../testing/socketClient';
+import { liveServersEachTest, PASSWORDS } from '../testing/liveServers';
+import { request } from '../testing/socketClient';
 
-const PASSWORDS = { user: 'pw-user-1', ae: 'pw-ae-2', manager: 'pw-mgr-3' };
 const EXPIRED = {
   headers: { statusCode: 401, message: 'Session expired, please login again' },
   data: null,
@@ -33,33 +32,10 @@ const SESSION_EVENTS = [
   'adminMainAccount',
 ];
 
-let servers: RunningServers;
-let base: string;
-let socket: ClientSocket;
-
-beforeAll(async () => {
-  servers = await startServers({
-    env: {
-      KESTROVA_DEMO_PASSWORD_USER: PASSWORDS.user,
-      KESTROVA_DEMO_PASSWORD_AE: PASSWORDS.ae,
-      KESTROVA_DEMO_PASSWORD_MANAGER: PASSWORDS.manager,
-    },
-    ports: { app: 0, log: 0, report: 0, analytics: 0 },
-  });
-  base = `http://127.0.0.1:${servers.ports.app}`;
-});
-
-afterAll(() => servers.close());
-
-beforeEach(async () => {
-  await post(`${base}/__test/reset`);
-  socket = await connect(base);
-});
-
-afterEach(() => socket.close());
+const running = liveServersEachTest();
 
 const login = (type: unknown, data: unknown) =>
-  request(socket, 'login', envelope({ type }, data)) as Promise<Reply>;
+  request(running.socket, 'login', envelope({ type }, data)) as Promise<Reply>;
 
 describe('login', () => {
   test.each([
@@ -78,10 +54,14 @@ describe('login', () => {
       role,
       type,
     });
-    expect(servers.state.sessions.lookup(answer.headers.token)).toEqual(
+    expect(running.servers.state.sessions.lookup(answer.headers.token)).toEqual(
       expect.objectContaining({ userName: username, role, systemType: type }),
     );
-    const details = await ask<{ user: string }>(socket, 'userOptions', answer.headers.token!);
+    const details = await ask<{ user: string }>(
+      running.socket,
+      'userOptions',
+      answer.headers.token!,
+    );
     expect(details.data.user).toBe(username);
   });
 
@@ -98,13 +78,13 @@ describe('login', () => {
     ['live', { username: 'DEMO1', password: PASSWORDS.user }, LOGIN_TEXT.noSystem],
   ])('%s %j is refused with status 200', async (type, data, message) => {
     expect(await login(type, data)).toEqual({ headers: { statusCode: 200, message }, data: null });
-    expect(servers.state.sessions.size).toBe(0);
+    expect(running.servers.state.sessions.size).toBe(0);
   });
 
   test('the journal keeps no password in the clear', async () => {
     await login('demo', { username: 'DEMO1', password: PASSWORDS.user });
     await login('demo', { username: 'DEMO1', password: '' });
-    const sent = (await call(`${base}/__test/requests?event=login`)).body as Reply[];
+    const sent = (await call(`${running.base}/__test/requests?event=login`)).body as Reply[];
     expect(sent.map(payload => payload.data)).toEqual([
       { username: 'DEMO1', password: HIDDEN_SECRET },
       { username: 'DEMO1', password: '' },
@@ -114,18 +94,18 @@ describe('login', () => {
 
 describe('session check', () => {
   test('every event but login needs a live token', async () => {
-    const token = await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
-    const revoked = await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
-    servers.state.sessions.revoke(revoked);
+    const token = await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
+    const revoked = await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
+    running.servers.state.sessions.revoke(revoked);
     for (const event of SESSION_EVENTS) {
-      expect(servers.app.registry.get(event)?.needsSession).toBe(true);
+      expect(running.servers.app.registry.get(event)?.needsSession).toBe(true);
       for (const bad of [null, revoked, token.slice(1)]) {
-        expect(await ask(socket, event, bad)).toEqual(EXPIRED);
+        expect(await ask(running.socket, event, bad)).toEqual(EXPIRED);
       }
     }
-    expect(servers.app.registry.get('login')?.needsSession).toBe(false);
+    expect(running.servers.app.registry.get('login')?.needsSession).toBe(false);
     // None of the refused requests ended the good session.
-    expect((await ask(socket, 'userOptions', token)).headers.statusCode).toBe(200);
+    expect((await ask(running.socket, 'userOptions', token)).headers.statusCode).toBe(200);
   });
 });
 
@@ -148,9 +128,9 @@ describe('adminMenu and userOptions', () => {
     ['demo', 'AE1', PASSWORDS.ae, [], 'Account Executive'],
     ['etrade', 'DEMO1', PASSWORDS.user, [], 'Retail Client'],
   ])('%s %s', async (type, user, password, access, userGroup) => {
-    const token = await signIn(socket, type, user, password);
-    expect(await ask(socket, 'adminMenu', token, null, type)).toEqual({ access });
-    const details = await ask(socket, 'userOptions', token, null, type);
+    const token = await signIn(running.socket, type, user, password);
+    expect(await ask(running.socket, 'adminMenu', token, null, type)).toEqual({ access });
+    const details = await ask(running.socket, 'userOptions', token, null, type);
     expect(details).toEqual({
       headers: { statusCode: 200, message: 'OK' },
       data: {
@@ -167,14 +147,14 @@ describe('adminMenu and userOptions', () => {
   });
 
   test('logins are counted per user and system until reset', async () => {
-    await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
-    await signIn(socket, 'etrade', 'DEMO1', PASSWORDS.user);
-    const token = await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
+    await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
+    await signIn(running.socket, 'etrade', 'DEMO1', PASSWORDS.user);
+    const token = await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
     const count = async (t: string) =>
-      (await ask<{ totalLogins: number }>(socket, 'userOptions', t)).data.totalLogins;
+      (await ask<{ totalLogins: number }>(running.socket, 'userOptions', t)).data.totalLogins;
     expect(await count(token)).toBe(2);
-    await post(`${base}/__test/reset`);
-    expect(await count(await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user))).toBe(1);
+    await post(`${running.base}/__test/reset`);
+    expect(await count(await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user))).toBe(1);
   });
 });
 
@@ -186,17 +166,17 @@ describe('changeLanguage', () => {
     [null, 400, UNKNOWN_LANGUAGE, 'id'],
   ])('languageid %j answers %d', async (languageid, statusCode, message, after) => {
     // AE1 starts in Indonesian.
-    const token = await signIn(socket, 'demo', 'AE1', PASSWORDS.ae);
-    const answer = await ask(socket, 'changeLanguage', token, { languageid });
+    const token = await signIn(running.socket, 'demo', 'AE1', PASSWORDS.ae);
+    const answer = await ask(running.socket, 'changeLanguage', token, { languageid });
     expect(answer.headers).toEqual({ statusCode, message });
     const language = async (t: string, type = 'demo') =>
-      (await ask<{ language: string }>(socket, 'userOptions', t, null, type)).data.language;
+      (await ask<{ language: string }>(running.socket, 'userOptions', t, null, type)).data.language;
     expect(await language(token)).toBe(after);
     // Kept for the user, not the session, and on its own system only.
-    expect(await language(await signIn(socket, 'demo', 'AE1', PASSWORDS.ae))).toBe(after);
-    expect(await language(await signIn(socket, 'etrade', 'AE1', PASSWORDS.ae), 'etrade')).toBe(
-      'id',
-    );
+    expect(await language(await signIn(running.socket, 'demo', 'AE1', PASSWORDS.ae))).toBe(after);
+    expect(
+      await language(await signIn(running.socket, 'etrade', 'AE1', PASSWORDS.ae), 'etrade'),
+    ).toBe('id');
   });
 });
 
@@ -207,7 +187,7 @@ describe('changePassword', () => {
     new1: unknown,
     new2: unknown,
     type = 'etrade',
-  ) => ask(socket, 'changePassword', token, { existing, new1, new2 }, type);
+  ) => ask(running.socket, 'changePassword', token, { existing, new1, new2 }, type);
 
   test.each([
     ['', 'fresh-pass', 'fresh-pass', PASSWORD_TEXT.emptyFields],
@@ -218,22 +198,24 @@ describe('changePassword', () => {
     [PASSWORDS.user, 'short', 'short', PASSWORD_TEXT.tooShort],
     [PASSWORDS.user, PASSWORDS.user, PASSWORDS.user, PASSWORD_TEXT.unchanged],
   ])('%j / %j / %j is refused', async (existing, new1, new2, message) => {
-    const token = await signIn(socket, 'etrade', 'DEMO1', PASSWORDS.user);
+    const token = await signIn(running.socket, 'etrade', 'DEMO1', PASSWORDS.user);
     expect(await change(token, existing, new1, new2)).toEqual({
       headers: { statusCode: 400, message },
       data: null,
     });
-    await signIn(socket, 'etrade', 'DEMO1', PASSWORDS.user);
+    await signIn(running.socket, 'etrade', 'DEMO1', PASSWORDS.user);
   });
 
   test('a changed password signs in next time, on its own system only, until reset', async () => {
-    const token = await signIn(socket, 'etrade', 'DEMO1', PASSWORDS.user);
+    const token = await signIn(running.socket, 'etrade', 'DEMO1', PASSWORDS.user);
     expect(await change(token, PASSWORDS.user, 'fresh-pass', 'fresh-pass')).toEqual({
       headers: { statusCode: 200, message: PASSWORD_TEXT.changed },
       data: null,
     });
     // The session it was changed in goes on.
-    expect((await ask(socket, 'userOptions', token, null, 'etrade')).headers.statusCode).toBe(200);
+    expect(
+      (await ask(running.socket, 'userOptions', token, null, 'etrade')).headers.statusCode,
+    ).toBe(200);
 
     const outcome = async (type: string, password: string) =>
       (await login(type, { username: 'DEMO1', password })).headers.statusCode;
@@ -242,29 +224,30 @@ describe('changePassword', () => {
     expect(await outcome('demo', 'fresh-pass')).toBe(200);
     expect(await outcome('demo', PASSWORDS.user)).toBe(201);
 
-    const sent = (await call(`${base}/__test/requests?event=changePassword`)).body as Reply[];
+    const sent = (await call(`${running.base}/__test/requests?event=changePassword`))
+      .body as Reply[];
     expect(sent[0].data).toEqual({
       existing: HIDDEN_SECRET,
       new1: HIDDEN_SECRET,
       new2: HIDDEN_SECRET,
     });
 
-    await post(`${base}/__test/reset`);
+    await post(`${running.base}/__test/reset`);
     expect(await outcome('etrade', PASSWORDS.user)).toBe(201);
   });
 });
 
 describe('logout', () => {
   test('ends its own session only', async () => {
-    const first = await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
-    const second = await signIn(socket, 'demo', 'DEMO1', PASSWORDS.user);
-    expect(await ask(socket, 'logout', first)).toEqual({
+    const first = await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
+    const second = await signIn(running.socket, 'demo', 'DEMO1', PASSWORDS.user);
+    expect(await ask(running.socket, 'logout', first)).toEqual({
       headers: { statusCode: 200, message: LOGOUT_TEXT },
       data: null,
     });
-    expect(await ask(socket, 'userOptions', first)).toEqual(EXPIRED);
-    expect(await ask(socket, 'logout', first)).toEqual(EXPIRED);
-    expect((await ask(socket, 'listener', second)).headers.statusCode).toBe(200);
+    expect(await ask(running.socket, 'userOptions', first)).toEqual(EXPIRED);
+    expect(await ask(running.socket, 'logout', first)).toEqual(EXPIRED);
+    expect((await ask(running.socket, 'listener', second)).headers.statusCode).toBe(200);
   });
 });
 
@@ -272,7 +255,7 @@ describe('test control mode raw', () => {
   test.each([['{'], [{ headers: { statusCode: 202 } }], [null], [[1, 'two']]])(
     'sends %j as it is, for the requests it counts',
     async payload => {
-      const rule = await post(`${base}/__test/control`, {
+      const rule = await post(`${running.base}/__test/control`, {
         event: 'login',
         mode: 'raw',
         payload,
@@ -286,7 +269,7 @@ describe('test control mode raw', () => {
   );
 
   test('needs a payload', async () => {
-    const reply = await post(`${base}/__test/control`, { event: 'login', mode: 'raw' });
+    const reply = await post(`${running.base}/__test/control`, { event: 'login', mode: 'raw' });
     expect(reply).toEqual(
       expect.objectContaining({ status: 400, body: { error: 'payload is required for mode raw' } }),
     );

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sendHit } from '../platform/analyticsTransport';
 import { setItem } from '../platform/storage';
 import { BAD_ANSWERS } from '../testing/badAnswers';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
 import { Emitter } from './Emitter';
-import { socket, socketLog } from './sockets';
 
 jest.mock('./sockets', () => {
   const { FakeLink: Link } = require('../testing/fakeLink');
@@ -12,13 +12,7 @@ jest.mock('./sockets', () => {
 });
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
-
-beforeEach(() => {
-  app.reset();
-  log.reset();
-});
+const { app, log } = resetLinksEachTest();
 
 function request(event: string, data: Record<string, unknown> | null = null) {
   const emitter = new Emitter();

@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DataListener } from '../app/Actions';
 import { freshHeaders } from '../net/Emitter';
-import { socket, socketLog } from '../net/sockets';
 import { pressBack } from '../platform/backAction.web';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import type { ProductDetailScreenLike, ProductDetailState } from '../trading/ProductDetailLogic';
 import type { OpenPositionRow, PriceQuote } from '../trading/types';
 import { ModalBottom } from './ModalBottom';
@@ -23,19 +23,8 @@ jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,
 }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
-
-beforeEach(() => {
-  app.reset();
-  log.reset();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+const { app, log } = resetLinksEachTest();
+fakeClockEachTest();
 
 type HostProps = ProductDetailScreenLike['props'] & { start: ProductDetailState };
 

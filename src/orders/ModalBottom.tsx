@@ -1,18 +1,10 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { LoadingOverlay, NoticeModal } from '../app/ui/overlays';
 import { Text } from '../app/ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';
-import { addBackListener, type Subscription } from '../platform/backAction';
 import { FontAwesome } from '../platform/icons';
 import { isBought, movement, movementColour, type Side } from '../trading/detailRules';
 import { getToken } from '../trading/ProductDetailLogic';
@@ -53,8 +45,6 @@ export type ModalBottomProps = {
 };
 
 const UNCHANGED = '#b3b3b3';
-const NOTICE_RED = '#fd4f4e';
-const NOTICE_GREEN = '#5bb021';
 const SIDE_CHOSEN = '#373d55';
 const SIDE_OTHER = '#8E94AD';
 
@@ -72,8 +62,6 @@ export class ModalBottom
   orderInFlight = false;
 
   unmounted = false;
-
-  private backSub: Subscription | null = null;
 
   private readonly toast = React.createRef<SheetToast>();
 
@@ -106,13 +94,10 @@ export class ModalBottom
     if (prevState.actionNew !== this.state.actionNew) {
       this.setState({ priceLimitOrStop: null, ocoPrice: '' });
     }
-    this.watchBack();
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    this.backSub?.remove();
-    this.backSub = null;
   }
 
   showToast(text: string): void {
@@ -143,29 +128,6 @@ export class ModalBottom
     }
     this.setState({ qtyNew: '0', type: this.props.type, actionNew: this.screen.state.action });
   }
-
-  // While the spinner or the NOTICE is up, the back action closes it.
-  private watchBack(): void {
-    const overlay = this.state.showProgress || this.state.showAlert;
-    if (overlay && !this.backSub) {
-      this.backSub = addBackListener(this.onBack);
-    } else if (!overlay && this.backSub) {
-      this.backSub.remove();
-      this.backSub = null;
-    }
-  }
-
-  private onBack = (): boolean => {
-    if (this.state.showAlert) {
-      this.dismissNotice();
-      return true;
-    }
-    if (this.state.showProgress) {
-      this.hideProgress();
-      return true;
-    }
-    return false;
-  };
 
   /** Hides the spinner only: an order that is out stays out, and its answer is still taken. */
   private hideProgress = (): void => this.setState({ showProgress: false });
@@ -528,44 +490,17 @@ export class ModalBottom
         </View>
         <SheetToast ref={this.toast} />
 
-        <Modal
-          transparent
-          visible={showProgress}
-          animationType="none"
-          onRequestClose={this.hideProgress}>
-          <View style={styles.loading} testID="order-loading">
-            <Text style={styles.loadingText}>Loading...</Text>
-            <ActivityIndicator size="large" color={fontSize.mainColor} />
-          </View>
-        </Modal>
-
-        <Modal
-          transparent
+        <LoadingOverlay visible={showProgress} onClose={this.hideProgress} testID="order-loading" />
+        <NoticeModal
           visible={showAlert}
-          animationType="none"
-          onRequestClose={this.dismissNotice}>
-          <View style={styles.backdrop}>
-            <View style={styles.notice} testID="order-notice" role="alertdialog">
-              <Text
-                testID="order-notice-title"
-                style={[styles.noticeTitle, { color: alertStatus ? NOTICE_RED : NOTICE_GREEN }]}>
-                NOTICE
-              </Text>
-              <ScrollView style={styles.noticeBody}>
-                <Text testID="order-notice-text" style={styles.noticeText}>
-                  {alertText}
-                </Text>
-              </ScrollView>
-              <Pressable
-                testID="order-notice-ok"
-                role="button"
-                onPress={this.confirmNotice}
-                style={styles.noticeButton}>
-                <Text style={styles.noticeButtonText}>{' OK '}</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Modal>
+          failed={alertStatus}
+          text={alertText}
+          onClose={this.dismissNotice}
+          onOk={this.confirmNotice}
+          testID="order-notice"
+          boxTestID="order-notice"
+          textTestID="order-notice-text"
+        />
       </View>
     );
   }
@@ -629,36 +564,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#373d55',
   },
   barText: { fontSize: fontSize.fontxxlarge, fontWeight: 'bold' },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  loadingText: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxxlarge, marginBottom: 12 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  notice: {
-    width: '85%',
-    maxHeight: '60%',
-    backgroundColor: '#2d2e40',
-    borderRadius: 6,
-    padding: 16,
-    alignItems: 'center',
-  },
-  noticeTitle: { fontSize: fontSize.fontx4large, fontWeight: 'bold', marginBottom: 8 },
-  noticeBody: { alignSelf: 'stretch' },
-  noticeText: { color: fontSize.mainTextTitle, fontSize: fontSize.fontlarge, textAlign: 'center' },
-  noticeButton: {
-    marginTop: 12,
-    backgroundColor: '#383e58',
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-  },
-  noticeButtonText: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxlarge },
 });

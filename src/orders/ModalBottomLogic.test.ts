@@ -1,7 +1,7 @@
 import { OCO_NOT_OPPOSING_MSG } from '../net/exchangeLog';
-import { socket, socketLog } from '../net/sockets';
 import { BAD_ANSWERS } from '../testing/badAnswers';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
 import { startKinds } from '../trading/detailRules';
 import { checkContra, liquidationPrice, submitTrade } from './ModalBottomLogic';
 import { OCO_PRICE_MISSING_TEXT, QTY_EMPTY_TEXT } from './requests';
@@ -13,13 +13,7 @@ jest.mock('../net/sockets', () => {
 });
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
-
-beforeEach(() => {
-  app.reset();
-  log.reset();
-});
+const { app, log } = resetLinksEachTest();
 
 const sent = () => app.sent.map(s => s.event);
 const sentData = (event: string) =>

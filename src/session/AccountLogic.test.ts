@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { dispatchResetTo } from '../app/navigation/navigationRef';
-import { socket, socketLog } from '../net/sockets';
 import { getItem, setItem } from '../platform/storage';
 import { BAD_ANSWERS } from '../testing/badAnswers';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
 import {
   changeLanguage,
   changeOutcome,
@@ -28,8 +28,7 @@ jest.mock('../net/sockets', () => {
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../app/navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
+const { app, log } = resetLinksEachTest();
 
 const HEADERS = {
   headers: {
@@ -45,11 +44,6 @@ const HEADERS = {
   },
   data: null,
 };
-
-beforeEach(() => {
-  app.reset();
-  log.reset();
-});
 
 /** A stand-in for the account screen: state merges as React's does, at once. */
 function fakeScreen(initial: Partial<AccountState> = {}) {

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setRouteState } from '../app/Actions';
-import { createAppStore } from '../app/store';
-import { socket, socketLog } from '../net/sockets';
 import { pressBack } from '../platform/backAction.web';
 import { SelectList } from '../platform/dropdown';
 import { getItem } from '../platform/storage';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
+import { renderWithStore } from '../testing/renderWithStore';
 import { AccountScreen } from './AccountScreen';
 
 jest.mock('../net/sockets', () => {
@@ -21,8 +20,7 @@ jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,
 }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
+const { app, log } = resetLinksEachTest();
 
 const DETAILS = {
   user: 'DEMO1',
@@ -35,23 +33,12 @@ const DETAILS = {
   language: 'en',
 };
 
-beforeEach(() => {
-  app.reset();
-  log.reset();
-});
-
 afterEach(() => {
   jest.useRealTimers();
 });
 
 async function showScreen() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <AccountScreen />
-    </Provider>,
-  );
-  await act(flush);
+  const { store } = await renderWithStore(<AccountScreen />);
   return store;
 }
 

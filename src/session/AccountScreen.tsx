@@ -1,9 +1,6 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
-  Modal,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -13,9 +10,9 @@ import {
 } from 'react-native';
 import { connectScreen, type StoreProps } from '../app/connect';
 import { ScreenFocus } from '../app/navigation/focus';
+import { LoadingOverlay, NoticeModal } from '../app/ui/overlays';
 import { Text } from '../app/ui/Text';
 import { fontSize } from '../config/Theme';
-import { addBackListener, type Subscription } from '../platform/backAction';
 import {
   getDeviceName,
   getManufacturer,
@@ -95,7 +92,6 @@ class AccountScreenView extends React.Component<Props, AccountState> {
 
   private readonly focus = new ScreenFocus('Account', () => onRefresh(this));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private backSub: Subscription | null = null;
   private mounted = false;
 
   componentDidMount(): void {
@@ -116,39 +112,13 @@ class AccountScreenView extends React.Component<Props, AccountState> {
 
   componentDidUpdate(): void {
     this.focus.check(this.props.appRouteState);
-    this.watchBack();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
     this.timers.forEach(timer => clearTimeout(timer));
     this.timers.clear();
-    this.backSub?.remove();
-    this.backSub = null;
   }
-
-  // While an overlay is up, the back action closes it instead of leaving the screen.
-  private watchBack(): void {
-    const overlay = this.state.showAlert || this.state.updateAct;
-    if (overlay && !this.backSub) {
-      this.backSub = addBackListener(() => this.closeOverlay());
-    } else if (!overlay && this.backSub) {
-      this.backSub.remove();
-      this.backSub = null;
-    }
-  }
-
-  private closeOverlay = (): boolean => {
-    if (this.state.showAlert) {
-      this.setState({ showAlert: false });
-      return true;
-    }
-    if (this.state.updateAct) {
-      this.setState({ updateAct: false });
-      return true;
-    }
-    return false;
-  };
 
   private closeNotice = (): void => this.setState({ showAlert: false });
 
@@ -312,45 +282,14 @@ class AccountScreenView extends React.Component<Props, AccountState> {
           </View>
         </ScrollView>
 
-        <Modal
-          transparent
-          visible={updateAct}
-          animationType="none"
-          onRequestClose={this.closeLoading}>
-          <View style={styles.loading} testID="loading-overlay">
-            <Text style={styles.loadingText}>Loading...</Text>
-            <ActivityIndicator size="large" color={fontSize.mainColor} />
-          </View>
-        </Modal>
-
-        <Modal
-          transparent
+        <LoadingOverlay visible={updateAct} onClose={this.closeLoading} />
+        <NoticeModal
           visible={this.state.showAlert}
-          animationType="none"
-          onRequestClose={this.closeNotice}>
-          <View style={styles.backdrop}>
-            <View style={styles.notice} testID="notice-modal" role="alertdialog">
-              <Text
-                testID="notice-title"
-                style={[
-                  styles.noticeTitle,
-                  { color: this.state.alertStatus ? '#fd4f4e' : '#5bb021' },
-                ]}>
-                NOTICE
-              </Text>
-              <Text testID="notice-message" style={styles.noticeMessage}>
-                {this.state.alertText}
-              </Text>
-              <Pressable
-                testID="notice-ok"
-                role="button"
-                onPress={this.closeNotice}
-                style={styles.noticeButton}>
-                <Text style={styles.buttonText}>OK</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Modal>
+          failed={this.state.alertStatus}
+          text={this.state.alertText}
+          onClose={this.closeNotice}
+          okLabel="OK"
+        />
       </View>
     );
   }
@@ -438,49 +377,5 @@ const styles = StyleSheet.create({
     fontSize: fontSize.fontxxlarge,
     fontWeight: 'bold',
     textAlign: 'center',
-  },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
-  loadingText: {
-    fontWeight: 'bold',
-    color: fontSize.mainTextTitle,
-    // Browsers without the firm's font fall back to a sans-serif like it.
-    fontFamily: Platform.select({ web: 'Lato, sans-serif', default: 'Lato' }),
-    fontSize: fontSize.fontxxxlarge,
-    marginBottom: 12,
-  },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  notice: {
-    width: '80%',
-    backgroundColor: '#2d2f3c',
-    borderColor: '#656A78',
-    borderWidth: 1,
-    borderRadius: 6,
-    padding: 18,
-    alignItems: 'center',
-  },
-  noticeTitle: { fontSize: fontSize.fontx4large, fontWeight: 'bold', marginBottom: 10 },
-  noticeMessage: {
-    color: fontSize.mainTextTitle,
-    fontSize: fontSize.fontxxlarge,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  noticeButton: {
-    minWidth: '40%',
-    alignItems: 'center',
-    backgroundColor: fontSize.mainColor,
-    borderRadius: 4,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
   },
 });

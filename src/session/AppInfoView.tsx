@@ -1,8 +1,8 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useBackCloses } from '../app/ui/overlays';
 import { Text } from '../app/ui/Text';
 import { fontSize } from '../config/Theme';
-import { addBackListener } from '../platform/backAction';
 import { getVersion } from '../platform/device';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -10,16 +10,7 @@ type Props = { visible: boolean; onClose: () => void };
 /** The app's name, version and the firm's logo; any tap or the back action closes it. */
 export function AppInfoView({ visible, onClose }: Props): React.JSX.Element | null {
   const { height } = useWindowDimensions();
-  useEffect(() => {
-    if (!visible) {
-      return undefined;
-    }
-    const sub = addBackListener(() => {
-      onClose();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, onClose]);
+  useBackCloses(visible, onClose);
 
   if (!visible) {
     return null;

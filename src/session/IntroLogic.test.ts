@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { socket } from '../net/sockets';
 import { setItem } from '../platform/storage';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
 import { checkUserToken, runStartChecks, type IntroScreenLike } from './IntroLogic';
 
 jest.mock('../net/sockets', () => {
@@ -9,7 +9,7 @@ jest.mock('../net/sockets', () => {
   return { socket: new Link(), socketLog: new Link() };
 });
 
-const app = socket as FakeLink;
+const { app } = resetLinksEachTest();
 
 function introScreen() {
   const screen = {
@@ -21,8 +21,6 @@ function introScreen() {
   };
   return screen satisfies IntroScreenLike;
 }
-
-beforeEach(() => app.reset());
 
 describe('start-up checks', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { Helpers } from '../net/Helpers';
-import { socket } from '../net/sockets';
 import { dispatchResetTo } from '../app/navigation/navigationRef';
 import { getSecret, setSecret } from '../platform/secureStorage';
 import { getItem, setItem } from '../platform/storage';
 import { BAD_ANSWERS } from '../testing/badAnswers';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import {
   checkTerms,
   classifyLogin,
@@ -26,7 +26,7 @@ jest.mock('../net/sockets', () => {
 jest.mock('../net/Helpers', () => ({ Helpers: jest.fn() }));
 jest.mock('../app/navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
-const app = socket as FakeLink;
+const { app } = resetLinksEachTest();
 
 function loginScreen(state: Partial<LoginState> = {}) {
   const screen: LoginScreenLike & { state: LoginState } = {
@@ -54,15 +54,8 @@ const accepted = (role: string) => ({
   data: null,
 });
 
-beforeEach(() => {
-  app.reset();
-  // The error box hides itself later; no timer may outlive a test.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+// The error box hides itself later; no timer may outlive a test.
+fakeClockEachTest();
 
 describe('login answer', () => {
   it.each([

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import { setMainAccountState } from '../app/Actions';
 import { initialAppState } from '../app/reducer';
-import { createAppStore } from '../app/store';
-import { socketLog } from '../net/sockets';
 import { setItem } from '../platform/storage';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
+import { renderWithStore } from '../testing/renderWithStore';
 import type { MainAccount } from '../trading/types';
 import { USER_LANGUAGE_KEY } from './LanguagePreference';
 import { NewsTicker, TICKER_END, TICKER_PASS_MS, TICKER_START, tickerText } from './NewsTicker';
@@ -16,34 +15,21 @@ jest.mock('../net/sockets', () => {
   return { socket: new Link(), socketLog: new Link() };
 });
 
-const log = socketLog as FakeLink;
+const { log } = resetLinksEachTest();
 
 const NEWS = { en: 'Gold steadies near 2,630.', id: 'Emas stabil di kisaran 2.630.' };
 
 // The pass runs on the clock, which moves only when a test moves it.
-beforeEach(() => {
-  log.reset();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+fakeClockEachTest();
 
 async function showTicker(news: MainAccount['news'], language?: string) {
   if (language !== undefined) {
     await setItem(USER_LANGUAGE_KEY, language);
   }
-  const store = createAppStore();
-  store.dispatch(setMainAccountState({ ...initialAppState().dataMainAccount, news }));
   const dispatch = jest.fn();
-  const view = render(
-    <Provider store={store}>
-      <NewsTicker navigationProps={{ dispatch }} />
-    </Provider>,
-  );
-  await act(flush);
+  const { view } = await renderWithStore(<NewsTicker navigationProps={{ dispatch }} />, {
+    actions: [setMainAccountState({ ...initialAppState().dataMainAccount, news })],
+  });
   return { dispatch, view };
 }
 

@@ -1,7 +1,7 @@
 /* eslint-disable no-script-url -- script addresses are what these tests refuse */
-import { socket, socketLog } from '../net/sockets';
 import { BAD_ANSWERS } from '../testing/badAnswers';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
 import * as ChartLogic from './ChartLogic';
 import { chartUrlOf, initialChartState, pickedProduct, type ChartState } from './ChartLogic';
 import * as ChartManagerLogic from './ChartManagerLogic';
@@ -12,17 +12,11 @@ jest.mock('../net/sockets', () => {
 });
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
+const { app, log } = resetLinksEachTest();
 
 const PAGE = 'http://127.0.0.1:4310/chart/XUL10';
 const OTHER_PAGE = 'http://127.0.0.1:4310/chart/EU10';
 const accepted = (url: unknown) => ({ headers: { statusCode: 200, message: 'OK' }, data: { url } });
-
-beforeEach(() => {
-  app.reset();
-  log.reset();
-});
 
 /** A stand-in for a chart screen: state merges at once, as React's would in the end. */
 function fakeScreen(initial: Partial<ChartState> = {}) {

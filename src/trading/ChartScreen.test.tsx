@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDataListenerState, setRouteState } from '../app/Actions';
-import { createAppStore } from '../app/store';
-import { socket, socketLog } from '../net/sockets';
+import type { AppStore } from '../app/store';
 import { pressBack } from '../platform/backAction.web';
 import { lockToLandscape, lockToPortrait } from '../platform/orientation';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
+import { renderWithStore } from '../testing/renderWithStore';
 import { ChartManagerScreen } from './ChartManagerScreen';
 import { ChartScreen } from './ChartScreen';
 import { chartAreaShare, fullScreenOrientations, FULL_SCREEN_GUARD_MS } from './ChartView';
@@ -26,38 +26,26 @@ jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,
 }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
+const { app, log } = resetLinksEachTest();
+fakeClockEachTest();
 
 const pageOf = (code: string) => `http://127.0.0.1:4310/chart/${code}`;
 const accepted = (code: string) => ({ headers: { statusCode: 200 }, data: { url: pageOf(code) } });
 const QUOTES = ['XUL10', 'EU10', ''].map(item => ({ item, sell: '1', buy: '2' }));
 
-beforeEach(() => {
-  app.reset();
-  log.reset();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
-
-type Shown = { store: ReturnType<typeof createAppStore> };
+type Shown = { store: AppStore };
 
 async function show(element: React.JSX.Element, products = QUOTES): Promise<Shown> {
-  const store = createAppStore();
-  store.dispatch(
-    setDataListenerState({
-      allProducts: products,
-      comparer: {},
-      selectedProductDetail: {},
-      unixtime: null,
-    }),
-  );
-  render(<Provider store={store}>{element}</Provider>);
-  await act(flush);
+  const { store } = await renderWithStore(element, {
+    actions: [
+      setDataListenerState({
+        allProducts: products,
+        comparer: {},
+        selectedProductDetail: {},
+        unixtime: null,
+      }),
+    ],
+  });
   return { store };
 }
 

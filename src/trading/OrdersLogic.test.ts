@@ -1,7 +1,7 @@
 import { Helpers } from '../net/Helpers';
-import { socket } from '../net/sockets';
 import { BAD_ANSWERS } from '../testing/badAnswers';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
 import {
   acknowledgeNotice,
   cancelNotice,
@@ -22,9 +22,7 @@ jest.mock('../net/sockets', () => {
 });
 jest.mock('../net/Helpers', () => ({ Helpers: jest.fn() }));
 
-const app = socket as FakeLink;
-beforeEach(() => app.reset());
-
+const { app } = resetLinksEachTest();
 function ordersScreen(role = 'user', state: Partial<OrdersState> = {}) {
   const screen = {
     props: {

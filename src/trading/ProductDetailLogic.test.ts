@@ -1,8 +1,8 @@
 import { initialAppState } from '../app/reducer';
-import { socket, socketLog } from '../net/sockets';
 import { showAlert } from '../platform/dialogs';
 import { BAD_ANSWERS } from '../testing/badAnswers';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
 import { startKinds, type TradeButton } from './detailRules';
 import {
   addProduct,
@@ -25,13 +25,7 @@ jest.mock('../net/sockets', () => {
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
-
-beforeEach(() => {
-  app.reset();
-  log.reset();
-});
+const { app, log } = resetLinksEachTest();
 
 const XUL10: PriceQuote = { item: 'XUL10', sell: '2630.50', buy: '2630.80', isopen: '1' };
 const boughtRow: OpenPositionRow = {

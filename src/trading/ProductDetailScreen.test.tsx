@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   setDataAccount,
   setDataListenerState,
   setMainAccountState,
   setRouteState,
 } from '../app/Actions';
-import { createAppStore } from '../app/store';
-import { socket, socketLog } from '../net/sockets';
 import { pressBack } from '../platform/backAction.web';
 import { showAlert } from '../platform/dialogs';
-import { FakeLink, flush } from '../testing/fakeLink';
+import { flush } from '../testing/fakeLink';
+import { resetLinksEachTest } from '../testing/eachTest';
+import { renderWithStore } from '../testing/renderWithStore';
 import { BUTTON_INACTIVE, BUTTON_STILL, MOVE_DOWN, MOVE_UP } from './detailRules';
 import { ProductDetailScreen } from './ProductDetailScreen';
 import type { MainAccount, OpenPositionRow, PriceQuote } from './types';
@@ -26,13 +25,7 @@ jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,
 }));
 
-const app = socket as FakeLink;
-const log = socketLog as FakeLink;
-
-beforeEach(() => {
-  app.reset();
-  log.reset();
-});
+const { app, log } = resetLinksEachTest();
 
 const quote = (item: string, sell: string, buy: string, isopen: string | undefined = '1') =>
   ({ item, sell, buy, high: '9', low: '1', open: '5', time: '10:00:00', isopen }) as PriceQuote;
@@ -118,26 +111,24 @@ async function showDetail({
   live = board,
   previous = live,
 }: Setup = {}) {
-  const store = createAppStore();
   const byCode = (list: PriceQuote[]) => Object.fromEntries(list.map(q => [q.item, q]));
-  store.dispatch(setDataAccount({ type: 'role', value: role }));
-  store.dispatch(setRouteState({ prev: 'Main', current: 'ProductDetail' }));
-  store.dispatch(
-    setDataListenerState({
-      allProducts: live,
-      selectedProductDetail: byCode(live),
-      comparer: byCode(previous),
-      unixtime: 1,
-    }),
-  );
-  store.dispatch(setMainAccountState(account));
   const navigate = jest.fn();
-  const view = render(
-    <Provider store={store}>
-      <ProductDetailScreen navigation={{ navigate }} route={{ params }} />
-    </Provider>,
+  const { store, view } = await renderWithStore(
+    <ProductDetailScreen navigation={{ navigate }} route={{ params }} />,
+    {
+      actions: [
+        setDataAccount({ type: 'role', value: role }),
+        setRouteState({ prev: 'Main', current: 'ProductDetail' }),
+        setDataListenerState({
+          allProducts: live,
+          selectedProductDetail: byCode(live),
+          comparer: byCode(previous),
+          unixtime: 1,
+        }),
+        setMainAccountState(account),
+      ],
+    },
   );
-  await act(flush);
   return { store, navigate, view };
 }
 

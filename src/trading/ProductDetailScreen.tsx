@@ -1,9 +1,7 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Dimensions,
-  Modal,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -11,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { connectScreen, type StoreProps } from '../app/connect';
+import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../app/ui/overlays';
 import { Text } from '../app/ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
@@ -63,8 +62,6 @@ type Navigation = { navigate: (name: string, params?: object) => void };
 type Props = StoreProps & { navigation?: Navigation; route?: { params?: DetailParams } };
 
 const MAX_TABS = 8;
-const NOTICE_RED = '#fd4f4e';
-const NOTICE_GREEN = '#5bb021';
 
 const LIST_TABS: { tab: ListTab; lines: string[]; log: string }[] = [
   { tab: 'OP', lines: ['OPEN', 'POSITIONS'], log: 'Open positions' },
@@ -333,20 +330,12 @@ export class ProductDetailScreenView
 
   private closeNotice = (): void => this.setState({ showAlert: false });
 
-  /** The system back action (Escape on the web) closes what covers the screen first. */
+  /** The system back action (Escape on the web) closes the picker; the overlays close themselves. */
   private onBack = (): boolean => {
     if (this.props.appRouteState?.current !== 'ProductDetail') {
       return false;
     }
-    const { showProgress, showAlert: notice, modalAddItem, showModal } = this.state;
-    if (showProgress) {
-      this.closeProgress();
-      return true;
-    }
-    if (notice) {
-      this.closeNotice();
-      return true;
-    }
+    const { modalAddItem, showModal } = this.state;
     if (modalAddItem && !showModal) {
       this.closePicker();
       return true;
@@ -648,40 +637,21 @@ export class ProductDetailScreenView
         {this.renderActions()}
         {this.renderLower()}
 
-        <Modal
-          transparent
+        <LoadingOverlay
           visible={showProgress}
-          animationType="none"
-          onRequestClose={this.closeProgress}>
-          <View style={styles.loading} testID="detail-loading">
-            <Text style={styles.loadingText}>Loading...</Text>
-            <ActivityIndicator size="large" color={fontSize.mainColor} />
-          </View>
-        </Modal>
-
-        <Modal transparent visible={notice} animationType="none" onRequestClose={this.closeNotice}>
-          <View style={styles.backdrop}>
-            <View style={styles.notice} testID="detail-notice" role="alertdialog">
-              <Text
-                testID="detail-notice-title"
-                style={[styles.noticeTitle, { color: alertStatus ? NOTICE_RED : NOTICE_GREEN }]}>
-                {' NOTICE '}
-              </Text>
-              <ScrollView style={styles.noticeBody}>
-                <Text testID="detail-notice-text" style={styles.noticeText}>
-                  {alertText}
-                </Text>
-              </ScrollView>
-              <Pressable
-                testID="detail-notice-ok"
-                role="button"
-                onPress={this.closeNotice}
-                style={styles.noticeButton}>
-                <Text style={styles.noticeButtonText}>{' OK '}</Text>
-              </Pressable>
-            </View>
-          </View>
-        </Modal>
+          onClose={this.closeProgress}
+          testID="detail-loading"
+        />
+        <NoticeModal
+          visible={notice}
+          failed={alertStatus}
+          text={alertText}
+          onClose={this.closeNotice}
+          title={' NOTICE '}
+          testID="detail-notice"
+          boxTestID="detail-notice"
+          textTestID="detail-notice-text"
+        />
       </View>
     );
   }
@@ -745,36 +715,4 @@ const styles = StyleSheet.create({
   pickerTitle: { color: fontSize.mainColor, fontSize: fontSize.fontx4large, fontWeight: 'bold' },
   pickerRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#383e58' },
   pickerCode: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxxlarge },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  loadingText: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxxlarge, marginBottom: 12 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  notice: {
-    width: '85%',
-    maxHeight: '60%',
-    backgroundColor: '#2d2e40',
-    borderRadius: 6,
-    padding: 16,
-    alignItems: 'center',
-  },
-  noticeTitle: { fontSize: fontSize.fontx4large, fontWeight: 'bold', marginBottom: 8 },
-  noticeBody: { alignSelf: 'stretch' },
-  noticeText: { color: fontSize.mainTextTitle, fontSize: fontSize.fontlarge, textAlign: 'center' },
-  noticeButton: {
-    marginTop: 12,
-    backgroundColor: '#383e58',
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-  },
-  noticeButtonText: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxlarge },
 });

@@ -1,5 +1,13 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { fontSize } from '../../config/Theme';
 import { addBackListener } from '../../platform/backAction';
 import { Text } from './Text';
@@ -8,7 +16,7 @@ export const NOTICE_RED = '#fd4f4e';
 export const NOTICE_GREEN = '#5bb021';
 
 /** While shown, the system back action closes the overlay and goes no further. */
-function useBackCloses(visible: boolean, onClose: () => void): void {
+export function useBackCloses(visible: boolean, onClose: () => void): void {
   useEffect(() => {
     if (!visible) {
       return undefined;
@@ -26,11 +34,19 @@ type NoticeProps = {
   /** Red title for a failure, green for a success. */
   failed: boolean;
   text: string;
+  /** Closes it: the back action, and the button unless `onOk` is given. */
   onClose: () => void;
+  /** The button's own action, where it does more than close. */
+  onOk?: () => void;
   /** The title as this screen writes it ("NOTICE", " NOTICE "). */
   title?: string;
   okLabel?: string;
+  /** Prefix of the parts' ids: `${testID}-title`, `${testID}-ok`. */
   testID?: string;
+  /** The panel's id, `${testID}-modal` by default. */
+  boxTestID?: string;
+  /** The message's id, `${testID}-message` by default. */
+  textTestID?: string;
 };
 
 /** The server's verdict on a request, closed by its button or the back action. */
@@ -39,30 +55,29 @@ export function NoticeModal({
   failed,
   text,
   onClose,
+  onOk = onClose,
   title = 'NOTICE',
   okLabel = ' OK ',
   testID = 'notice',
+  boxTestID = `${testID}-modal`,
+  textTestID = `${testID}-message`,
 }: NoticeProps): React.JSX.Element {
   useBackCloses(visible, onClose);
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.notice} testID={`${testID}-modal`} role="alertdialog">
+        <View style={styles.notice} testID={boxTestID} role="alertdialog">
           <Text
             testID={`${testID}-title`}
             style={[styles.noticeTitle, { color: failed ? NOTICE_RED : NOTICE_GREEN }]}>
             {title}
           </Text>
           <ScrollView style={styles.noticeBody}>
-            <Text testID={`${testID}-message`} style={styles.noticeText}>
+            <Text testID={textTestID} style={styles.noticeText}>
               {text}
             </Text>
           </ScrollView>
-          <Pressable
-            testID={`${testID}-ok`}
-            role="button"
-            onPress={onClose}
-            style={styles.okButton}>
+          <Pressable testID={`${testID}-ok`} role="button" onPress={onOk} style={styles.okButton}>
             <Text style={styles.okText}>{okLabel}</Text>
           </Pressable>
         </View>
@@ -133,7 +148,8 @@ const styles = StyleSheet.create({
   loadingText: {
     color: fontSize.mainTextTitle,
     fontWeight: 'bold',
-    fontFamily: 'Lato',
+    // Browsers without the firm's font fall back to a sans-serif like it.
+    fontFamily: Platform.select({ web: 'Lato, sans-serif', default: 'Lato' }),
     fontSize: fontSize.fontxxxlarge,
   },
 });

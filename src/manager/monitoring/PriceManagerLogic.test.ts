@@ -1,8 +1,8 @@
 /* eslint-disable no-script-url -- script addresses are what these tests refuse */
 import { Alert } from 'react-native';
-import { socket } from '../../net/sockets';
 import { exitApp } from '../../platform/appControl';
-import { FakeLink, flush } from '../../testing/fakeLink';
+import { flush } from '../../testing/fakeLink';
+import { resetLinksEachTest } from '../../testing/eachTest';
 import { getUrl } from './PriceManagerLogic';
 
 jest.mock('../../net/sockets', () => {
@@ -12,10 +12,8 @@ jest.mock('../../net/sockets', () => {
 jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../../platform/appControl', () => ({ exitApp: jest.fn() }));
 
-const app = socket as FakeLink;
+const { app } = resetLinksEachTest();
 const PAGE = 'http://127.0.0.1:4310/chart/XUL10';
-
-beforeEach(() => app.reset());
 
 function fakeBoard() {
   const board = {

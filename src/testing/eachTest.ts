@@ -1,0 +1,27 @@
+import { socket, socketLog } from '../net/sockets';
+import type { FakeLink } from './fakeLink';
+
+/**
+ * The two links as the calling file's mock of '../net/sockets' made them
+ * (its jest.mock has to stay in that file), emptied before each of its tests.
+ */
+export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
+  const app = socket as FakeLink;
+  const log = socketLog as FakeLink;
+  beforeEach(() => {
+    app.reset();
+    log.reset();
+  });
+  return { app, log };
+}
+
+/** The clock moves only when a test moves it; `flush()` still works, and no timer outlives a test. */
+export function fakeClockEachTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+}

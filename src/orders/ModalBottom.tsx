@@ -10,7 +10,6 @@ import { isBought, movement, movementColour, type Side } from '../trading/detail
 import { getToken } from '../trading/ProductDetailLogic';
 import { displayText } from '../trading/ticks';
 import type { OpenPositionRow, PriceQuote } from '../trading/types';
-import { LIMIT_OR_STOP_TITLE } from './limitStop';
 import { checkContra, liveQuote, submitTrade, type OrderSheet } from './ModalBottomLogic';
 import {
   editedQty,
@@ -21,6 +20,8 @@ import {
   type EditedQty,
 } from './quantity';
 import {
+  copyPositions,
+  initialSheetState,
   liquidationStep,
   newOrderStep,
   PRICE_INPUTS,
@@ -48,9 +49,6 @@ const UNCHANGED = '#b3b3b3';
 const SIDE_CHOSEN = '#373d55';
 const SIDE_OTHER = '#8E94AD';
 
-const copies = (rows: readonly OpenPositionRow[]): OpenPositionRow[] =>
-  rows.map(row => ({ ...row }));
-
 /**
  * The order-entry sheet, shown by the product detail screen in place of its
  * order list. It prepares one order of the screen's product and sends it.
@@ -67,23 +65,7 @@ export class ModalBottom
 
   constructor(props: ModalBottomProps) {
     super(props);
-    const screen = props.obj.state;
-    this.state = {
-      actionNew: screen.action,
-      type: screen.type,
-      qtyNew: '0',
-      priceLimitOrStop: null,
-      ocoPrice: '',
-      priceLiqLimitOrStop: null,
-      priceLiqOcoUp: null,
-      priceLiqOcoDown: null,
-      titleLimitOrStop: LIMIT_OR_STOP_TITLE,
-      selectedPositions: copies(screen.selectedPositions),
-      showProgress: false,
-      showAlert: false,
-      alertText: '',
-      alertStatus: false,
-    };
+    this.state = initialSheetState(props.obj.state);
   }
 
   componentDidUpdate(prevProps: ModalBottomProps, prevState: SheetState): void {
@@ -124,7 +106,7 @@ export class ModalBottom
 
   private changeMode(): void {
     if (this.state.selectedPositions.length > 0) {
-      this.screen.setState({ selectedPositions: copies(this.state.selectedPositions) });
+      this.screen.setState({ selectedPositions: copyPositions(this.state.selectedPositions) });
     }
     this.setState({ qtyNew: '0', type: this.props.type, actionNew: this.screen.state.action });
   }
@@ -216,7 +198,7 @@ export class ModalBottom
     screen.setState({ showModal: false });
     if (this.state.selectedPositions.length > 0) {
       // The positions stay picked, with the quantities they had when the sheet opened.
-      screen.setState({ selectedPositions: copies(this.state.selectedPositions) });
+      screen.setState({ selectedPositions: copyPositions(this.state.selectedPositions) });
     }
   };
 

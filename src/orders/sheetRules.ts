@@ -1,6 +1,6 @@
 // What a keystroke, a stepper press or a redraw does to the order-entry sheet,
 // as pure functions of the sheet's state and the live quote of that moment.
-import type { PriceQuote } from '../trading/types';
+import type { OpenPositionRow, PriceQuote } from '../trading/types';
 import {
   LIMIT_OR_STOP_TITLE,
   liquidationType,
@@ -245,4 +245,32 @@ export function sheetTitle(input: TitleInput): SheetTitle {
     return { title: `${type} ${actionNew ?? ''}`.toUpperCase(), sideWord: null };
   }
   return { title: (type ?? '').toUpperCase(), sideWord: null };
+}
+
+/** The sheet's own copy of the picks, so its quantities never write into the screen's rows. */
+export const copyPositions = (rows: readonly OpenPositionRow[]): OpenPositionRow[] =>
+  rows.map(row => ({ ...row }));
+
+/** A sheet just opened on the screen's current kind, side and picks. */
+export function initialSheetState(screen: {
+  action: string | null;
+  type: string | null;
+  selectedPositions: readonly OpenPositionRow[];
+}): SheetState {
+  return {
+    actionNew: screen.action,
+    type: screen.type,
+    qtyNew: '0',
+    priceLimitOrStop: null,
+    ocoPrice: '',
+    priceLiqLimitOrStop: null,
+    priceLiqOcoUp: null,
+    priceLiqOcoDown: null,
+    titleLimitOrStop: LIMIT_OR_STOP_TITLE,
+    selectedPositions: copyPositions(screen.selectedPositions),
+    showProgress: false,
+    showAlert: false,
+    alertText: '',
+    alertStatus: false,
+  };
 }

@@ -3,9 +3,9 @@
 import type { DataListener } from '../app/Actions';
 import { freshHeaders } from '../net/Emitter';
 import { startKinds } from '../trading/detailRules';
-import type { ProductDetailState } from '../trading/ProductDetailLogic';
+import { initialDetailState, type ProductDetailState } from '../trading/ProductDetailLogic';
 import type { OpenPositionRow, PriceQuote } from '../trading/types';
-import { LIMIT_OR_STOP_TITLE } from './limitStop';
+import { initialSheetState } from './sheetRules';
 import type { OrderSheet } from './ModalBottomLogic';
 import type { OrderScreen, SheetMode, SheetState } from './types';
 
@@ -66,11 +66,8 @@ export function fakeScreen(
       dispatchSetMainAccountState: jest.fn(),
     },
     state: {
-      arr: [HKK],
-      selectedItem: HKK,
-      selectedFloatMenuBar: 'OP',
+      ...initialDetailState({ obj: HKK }),
       selectedPositions: positions,
-      selectedOrders: [],
       liqButtonActive: positions.length
         ? ['limit', 'stop', 'oco', 'limitstop', 'sell']
         : startKinds(),
@@ -79,13 +76,6 @@ export function fakeScreen(
       sessiontime: '1798466132',
       csrf: 'form-1',
       account: 'DEMO1',
-      modalAddItem: false,
-      refreshing: false,
-      updateAct: false,
-      showProgress: false,
-      showAlert: false,
-      alertStatus: false,
-      alertText: '',
     },
   } as unknown as FakeScreen;
   screen.setState = merger(screen) as unknown as FakeScreen['setState'];
@@ -98,20 +88,7 @@ export function fakeSheet(screen: FakeScreen, state: Partial<SheetState> = {}): 
   const sheet = {
     props: { obj: screen },
     state: {
-      actionNew: screen.state.action,
-      type: screen.state.type,
-      qtyNew: '0',
-      priceLimitOrStop: null,
-      ocoPrice: '',
-      priceLiqLimitOrStop: null,
-      priceLiqOcoUp: null,
-      priceLiqOcoDown: null,
-      titleLimitOrStop: LIMIT_OR_STOP_TITLE,
-      selectedPositions: screen.state.selectedPositions.map(row => ({ ...row })),
-      showProgress: false,
-      showAlert: false,
-      alertText: '',
-      alertStatus: false,
+      ...initialSheetState(screen.state),
       ...state,
     },
     showToast: jest.fn(),

@@ -29,4 +29,6 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
+  // A cold transform cache on a busy machine makes the first screen tests slow to start.
+  testTimeout: 30000,
 };

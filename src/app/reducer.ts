@@ -1,4 +1,5 @@
 import { ActionTypes, type AppState } from './Actions';
+import { isRecord } from '../net/records';
 
 export function initialAppState(): AppState {
   return {
@@ -42,10 +43,6 @@ const fieldOfType = new Map<string, keyof AppState>(
 );
 
 type AnyAction = { type: string; data?: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** Each action replaces its field whole; `dataAccount` alone is set member by member. */
 export function appStateReducer(state: AppState = initialAppState(), action: AnyAction): AppState {

@@ -1,5 +1,6 @@
 import { deepCopy } from './logRecord';
 import type { RequestEnvelope } from './types';
+import { isRecord } from './records';
 
 /** Exchanges the activity log never sees: polls, reads and the login itself. */
 export const NO_LOG_EVENTS: ReadonlySet<string> = new Set([
@@ -48,10 +49,6 @@ export type ExchangeLog = {
   template: unknown;
   envelope: unknown;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether an answer carries nothing at all. */
 export function isEmptyAnswer(answer: unknown): boolean {

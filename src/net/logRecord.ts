@@ -1,4 +1,5 @@
 import type { RequestEnvelope } from './types';
+import { isRecord } from './records';
 
 export type LogRecord = {
   date: string;
@@ -11,10 +12,6 @@ export type LogRecord = {
 
 // Fields that must never reach the log server: passwords and order form tokens.
 const SECRET_DATA_FIELDS = ['password', 'existing', 'new1', 'new2', 'csrf', 'orders_csrf'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A deep copy of plain data; the caller's records keep their values. */
 export function deepCopy<T>(value: T): T {

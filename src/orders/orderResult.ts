@@ -1,13 +1,12 @@
 import { cleanMessage, OCO_NOT_OPPOSING_MSG } from '../net/exchangeLog';
 import type { OrderEvent, OrderResult } from './types';
+import { isRecord } from '../net/records';
 
 export type OrderOutcome =
   /** No answer: the link was down, the answer was empty or no record at all. */
   { kind: 'none' } | { kind: 'refused'; msg: string } | { kind: 'accepted'; msg: string };
 
-function isRecord(value: unknown): value is OrderResult {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isOrderResult = (value: unknown): value is OrderResult => isRecord(value);
 
 function messageOf(msg: unknown): string {
   if (typeof msg === 'string') {
@@ -22,7 +21,7 @@ function messageOf(msg: unknown): string {
  * its words say refused, and the activity log already records it as failed.
  */
 export function readOrderResult(event: OrderEvent, err: boolean, result: unknown): OrderOutcome {
-  if (err || !isRecord(result)) {
+  if (err || !isOrderResult(result)) {
     return { kind: 'none' };
   }
   const msg = messageOf(result.msg);

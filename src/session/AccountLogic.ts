@@ -9,6 +9,7 @@ import { multiRemove, setItem } from '../platform/storage';
 import type { MainAccount } from '../trading/types';
 import { USER_LANGUAGE_KEY, type Language } from './LanguagePreference';
 import type { UserDetails } from './types';
+import { isRecord } from '../net/records';
 
 export type AccountState = {
   userDetail: UserDetails;
@@ -76,10 +77,6 @@ export type Answer =
   | { kind: 'none' }
   | { kind: 'accepted'; message: string; data: unknown }
   | { kind: 'refused'; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Only a numeric 200 is acceptance; whatever else arrives is a refusal. */
 export function readAnswer(err: boolean, result: unknown): Answer {

@@ -4,6 +4,7 @@ import { isOnline } from '../platform/network';
 import { getItem } from '../platform/storage';
 import { hasAcceptedTerms } from './session';
 import { sessionHeaders } from './sessionHeaders';
+import { isRecord } from '../net/records';
 
 export type FailureCode = 1 | 2 | 3;
 export type CheckOutcome = { pass: true } | { pass: false; code: FailureCode };
@@ -13,10 +14,6 @@ export type IntroScreenLike = {
   props: Pick<StoreProps, 'dispatchSetDataState' | 'dispatchSetDataAccount'>;
   setState: (state: { token: string | null }) => void;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The device has a network connection. */
 export function checkUserConn(_screen: IntroScreenLike, done: CheckDone): void {

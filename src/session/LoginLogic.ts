@@ -10,6 +10,7 @@ import { getSecret, setSecret } from '../platform/secureStorage';
 import { getItem, multiRemove, setItem } from '../platform/storage';
 import { parseTermsList, rootForRole, SESSION_KEYS } from './session';
 import type { UserDetails } from './types';
+import { isRecord } from '../net/records';
 
 export const FILL_ALL_FIELDS = 'Please fillout all field.';
 export const LOGIN_FAILED = 'Login failed. Please try again.';
@@ -58,10 +59,6 @@ export type LoginScreenLike = {
 };
 
 type ChainScreen = { props: Pick<StoreProps, 'dispatchSetAdminMenu' | 'dispatchUserDetails'> };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function headersOf(answer: unknown): Record<string, unknown> | null {
   return isRecord(answer) && isRecord(answer.headers) ? answer.headers : null;

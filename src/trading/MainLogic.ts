@@ -16,6 +16,7 @@ import {
   type TickMemory,
 } from './ticks';
 import type { MainAccount, PriceBoard, ProductGroup } from './types';
+import { isRecord } from '../net/records';
 
 export type Timer = ReturnType<typeof setInterval>;
 
@@ -53,10 +54,6 @@ export type PricePollScreen = {
   /** Set once the screen is gone: answers that come later change nothing. */
   unmounted?: boolean;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isEmptyRecord(value: object): boolean {
   return Object.keys(value).length === 0;

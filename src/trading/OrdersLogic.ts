@@ -5,6 +5,7 @@ import { Helpers } from '../net/Helpers';
 import type { EmitResult } from '../net/types';
 import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
 import type { OrderRow } from './types';
+import { isRecord } from '../net/records';
 
 /** The part of a host screen's state that cancellation and acknowledgement write. */
 export type OrdersState = {
@@ -26,10 +27,6 @@ export type OrdersScreen = {
 
 /** What the NOTICE shows after an answer, or null for no notice at all. */
 export type Notice = { alertStatus: boolean; alertText: string } | null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

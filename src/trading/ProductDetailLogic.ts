@@ -22,6 +22,7 @@ import {
 } from './detailRules';
 import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
 import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
+import { isRecord } from '../net/records';
 
 export type ListTab = 'OP' | 'O' | 'OH';
 
@@ -83,10 +84,6 @@ export type DetailParams = {
   selectedOrderBar?: unknown;
   selectedPositions?: unknown;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function listTabOf(value: unknown): ListTab {
   return value === 'O' || value === 'OH' ? value : 'OP';

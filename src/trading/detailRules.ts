@@ -2,6 +2,7 @@
 // of a selection, the trade buttons, and the order token handshake's choices.
 import { priceValue } from './ticks';
 import type { OpenPositionRow, PriceQuote } from './types';
+import { isRecord } from '../net/records';
 
 export type Side = 'sell' | 'buy';
 export type Movement = 'unchanged' | 'down' | 'up';
@@ -222,10 +223,6 @@ export type TokenOutcome =
   | { kind: 'token'; token: OrderToken }
   | { kind: 'noToken' }
   | { kind: 'refused'; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function tokenValue(value: unknown): TokenValue {
   return typeof value === 'string' || typeof value === 'number' ? value : null;

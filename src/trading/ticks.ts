@@ -1,5 +1,6 @@
 import type { DataPinger, TempStatementState } from '../app/Actions';
 import type { PriceQuote, TempStatementData } from './types';
+import { isRecord } from '../net/records';
 
 // ---- Connection signal ----------------------------------------------------
 
@@ -32,10 +33,6 @@ export function signalOf(lag: number): DataPinger | null {
 }
 
 // ---- Board ----------------------------------------------------------------
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Open while `isopen` is 1, as text or as number. */
 export function isOpen(quote: Pick<PriceQuote, 'isopen'> | null | undefined): boolean {

@@ -12,6 +12,37 @@ const nativeLibraries = [
   'react-native-toast-message',
 ];
 
+const nativePaths = [
+  ...nativeLibraries.map(name => ({
+    name,
+    message: 'Use the wrapper in src/platform.',
+  })),
+  {
+    name: 'react-native',
+    importNames: ['Text', 'Alert', 'BackHandler', 'Linking'],
+    message: 'Use src/ui/Text or the src/platform wrappers.',
+  },
+];
+
+// src/app is the composition root: nothing below it imports it.
+const noAppRoot = {
+  group: ['**/app', '**/app/**', '!**/app.json'],
+  message: 'src/app is the composition root; import from src/store, src/ui or src/navigation.',
+};
+
+// Platform wrappers stand alone: they may read the build settings, nothing else of the app.
+const platformStandsAlone = {
+  group: [
+    '../*',
+    '!../config',
+    '../config/*',
+    '!../config/settings',
+    '!../config/manifest',
+    '../../**',
+  ],
+  message: 'src/platform imports no app folder (only the build settings in src/config).',
+};
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -27,24 +58,29 @@ module.exports = {
     },
     {
       files: ['src/**/*.{ts,tsx}'],
-      excludedFiles: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+      excludedFiles: ['src/platform/**', 'src/app/**', 'src/**/*.test.{ts,tsx}'],
       rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            paths: [
-              ...nativeLibraries.map(name => ({
-                name,
-                message: 'Use the wrapper in src/platform.',
-              })),
-              {
-                name: 'react-native',
-                importNames: ['Text', 'Alert', 'BackHandler', 'Linking'],
-                message: 'Use src/app/ui/Text or the src/platform wrappers.',
-              },
-            ],
-          },
-        ],
+        'no-restricted-imports': ['error', { paths: nativePaths, patterns: [noAppRoot] }],
+      },
+    },
+    {
+      files: ['src/app/**/*.{ts,tsx}'],
+      excludedFiles: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': ['error', { paths: nativePaths }],
+      },
+    },
+    {
+      files: ['src/**/*.test.{ts,tsx}'],
+      excludedFiles: ['src/app/**'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [noAppRoot] }],
+      },
+    },
+    {
+      files: ['src/platform/**/*.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [platformStandsAlone] }],
       },
     },
     {

@@ -5,7 +5,7 @@ import { AppExitGate } from '../platform/appControl';
 import { DialogHost } from '../platform/dialogs';
 import { requestPermission } from '../platform/permissions';
 import { ToastHost } from '../platform/toast';
-import { store } from './appStore';
+import { store } from '../store/appStore';
 import { AppNavigator } from './navigation/AppNavigator';
 import { exposeTestEntry } from './navigation/testEntry';
 

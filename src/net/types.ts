@@ -1,4 +1,6 @@
-export type GeoPosition = { longitude: number; latitude: number };
+import type { GeoPosition } from '../platform/location';
+
+export type { GeoPosition };
 
 export type RequestHeaders = {
   token: string | null;

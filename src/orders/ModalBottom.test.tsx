@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { DataListener } from '../app/Actions';
+import type { DataListener } from '../store/Actions';
 import { freshHeaders } from '../net/Emitter';
 import { pressBack } from '../platform/backAction.web';
 import { flush } from '../testing/fakeLink';

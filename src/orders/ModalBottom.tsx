@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { LoadingOverlay, NoticeModal } from '../app/ui/overlays';
-import { Text } from '../app/ui/Text';
+import { LoadingOverlay, NoticeModal } from '../ui/overlays';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';

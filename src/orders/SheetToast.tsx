@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../app/ui/Text';
+import { Text } from '../ui/Text';
 
 const SHOWN_MS = 2500;
 

@@ -1,6 +1,6 @@
 // A product detail screen and an order sheet as plain objects, for the tests
 // of the sheet's logic: state merges as React merges it, callbacks included.
-import type { DataListener } from '../app/Actions';
+import type { DataListener } from '../store/Actions';
 import { freshHeaders } from '../net/Emitter';
 import { startKinds } from '../trading/detailRules';
 import { initialDetailState, type ProductDetailState } from '../trading/ProductDetailLogic';

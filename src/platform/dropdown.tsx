@@ -7,9 +7,9 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  Text,
 } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
-import { Text } from '../app/ui/Text';
 
 export type DropdownItem = { label: string; value: string; testID?: string };
 
@@ -76,7 +76,9 @@ export function SelectList({
       renderItem={(item: DropdownItem) => (
         <FadeIn duration={openDuration}>
           <View style={styles.item}>
-            <Text style={itemTextStyle}>{item.label}</Text>
+            <Text allowFontScaling={false} style={itemTextStyle}>
+              {item.label}
+            </Text>
           </View>
         </FadeIn>
       )}

@@ -1,5 +1,6 @@
 import Geolocation from '@react-native-community/geolocation';
-import type { GeoPosition } from '../net/types';
+
+export type GeoPosition = { longitude: number; latitude: number };
 
 /** One current position with the platform's default accuracy and time-out. */
 export function getCurrentPosition(): Promise<GeoPosition> {

@@ -1,4 +1,4 @@
-import type { GeoPosition } from '../net/types';
+import type { GeoPosition } from './location';
 
 export function getCurrentPosition(): Promise<GeoPosition> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { dispatchResetTo } from '../app/navigation/navigationRef';
+import { dispatchResetTo } from '../navigation/navigationRef';
 import { getItem, setItem } from '../platform/storage';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
@@ -26,7 +26,7 @@ jest.mock('../net/sockets', () => {
   return { socket: new Link(), socketLog: new Link() };
 });
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-jest.mock('../app/navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();
 

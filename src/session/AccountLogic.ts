@@ -1,7 +1,7 @@
 import type React from 'react';
-import type { StoreProps } from '../app/connect';
-import type { TempStatementState } from '../app/Actions';
-import { dispatchResetTo } from '../app/navigation/navigationRef';
+import type { StoreProps } from '../store/connect';
+import type { TempStatementState } from '../store/Actions';
+import { dispatchResetTo } from '../navigation/navigationRef';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { showAlert } from '../platform/dialogs';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setRouteState } from '../app/Actions';
+import { setRouteState } from '../store/Actions';
 import { pressBack } from '../platform/backAction.web';
 import { SelectList } from '../platform/dropdown';
 import { getItem } from '../platform/storage';

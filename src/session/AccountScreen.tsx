@@ -8,10 +8,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { connectScreen, type StoreProps } from '../app/connect';
-import { ScreenFocus } from '../app/navigation/focus';
-import { LoadingOverlay, NoticeModal } from '../app/ui/overlays';
-import { Text } from '../app/ui/Text';
+import { connectScreen, type StoreProps } from '../store/connect';
+import { ScreenFocus } from '../navigation/focus';
+import { LoadingOverlay, NoticeModal } from '../ui/overlays';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import {
   getDeviceName,

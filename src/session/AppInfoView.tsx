@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { useBackCloses } from '../app/ui/overlays';
-import { Text } from '../app/ui/Text';
+import { useBackCloses } from '../ui/overlays';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { getVersion } from '../platform/device';
 

@@ -7,9 +7,9 @@ import {
   setMainAccountState,
   setRouteState,
   setTempStatementState,
-} from '../app/Actions';
-import { navigationRef } from '../app/navigation/navigationRef';
-import { createAppStore } from '../app/store';
+} from '../store/Actions';
+import { navigationRef } from '../navigation/navigationRef';
+import { createAppStore } from '../store/store';
 import { socketLog } from '../net/sockets';
 import { setItem } from '../platform/storage';
 import { FakeLink, flush } from '../testing/fakeLink';
@@ -24,7 +24,7 @@ jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAc
 jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,
 }));
-jest.mock('../app/navigation/navigationRef', () => ({ navigationRef: { dispatch: jest.fn() } }));
+jest.mock('../navigation/navigationRef', () => ({ navigationRef: { dispatch: jest.fn() } }));
 
 const log = socketLog as FakeLink;
 

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
-import type { DataPinger } from '../app/Actions';
-import { navigationRef } from '../app/navigation/navigationRef';
-import type { RootState } from '../app/store';
-import { Text } from '../app/ui/Text';
+import type { DataPinger } from '../store/Actions';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootState } from '../store/store';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';

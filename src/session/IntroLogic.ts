@@ -1,4 +1,4 @@
-import type { StoreProps } from '../app/connect';
+import type { StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { isOnline } from '../platform/network';
 import { getItem } from '../platform/storage';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../app/connect';
-import { dispatchResetTo } from '../app/navigation/navigationRef';
-import { Text } from '../app/ui/Text';
+import { connectScreen, type StoreProps } from '../store/connect';
+import { dispatchResetTo } from '../navigation/navigationRef';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { restartApp } from '../platform/appControl';
 import { getVersion } from '../platform/device';

@@ -1,5 +1,5 @@
 import { Helpers } from '../net/Helpers';
-import { dispatchResetTo } from '../app/navigation/navigationRef';
+import { dispatchResetTo } from '../navigation/navigationRef';
 import { getSecret, setSecret } from '../platform/secureStorage';
 import { getItem, setItem } from '../platform/storage';
 import { BAD_ANSWERS } from '../testing/badAnswers';
@@ -24,7 +24,7 @@ jest.mock('../net/sockets', () => {
   return { socket: new Link(), socketLog: new Link() };
 });
 jest.mock('../net/Helpers', () => ({ Helpers: jest.fn() }));
-jest.mock('../app/navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
 const { app } = resetLinksEachTest();
 

@@ -1,5 +1,5 @@
-import type { StoreProps } from '../app/connect';
-import { dispatchResetTo } from '../app/navigation/navigationRef';
+import type { StoreProps } from '../store/connect';
+import { dispatchResetTo } from '../navigation/navigationRef';
 import { fontSize } from '../config/Theme';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';

@@ -13,8 +13,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { connectScreen, type StoreProps } from '../app/connect';
-import { Text } from '../app/ui/Text';
+import { connectScreen, type StoreProps } from '../store/connect';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
-import { setMainAccountState } from '../app/Actions';
-import { initialAppState } from '../app/reducer';
+import { setMainAccountState } from '../store/Actions';
+import { initialAppState } from '../store/reducer';
 import { setItem } from '../platform/storage';
 import { flush } from '../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { RootState } from '../app/store';
-import { Text } from '../app/ui/Text';
+import type { RootState } from '../store/store';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import type { TickerNews } from '../trading/types';

@@ -1,4 +1,4 @@
-import type { RouteState } from '../app/Actions';
+import type { RouteState } from '../store/Actions';
 
 /** What the header shows for the current route and role. */
 export type HeaderLayout = {

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { dispatchResetTo } from '../app/navigation/navigationRef';
+import { dispatchResetTo } from '../navigation/navigationRef';
 import { isLocationEnabled } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import { openAppSettings, requestPermission } from '../platform/permissions';

@@ -1,3 +1,3 @@
-import { routeScreen } from '../app/navigation/routeScreen';
+import { routeScreen } from '../navigation/routeScreen';
 
 export const GlossaryScreen = routeScreen('Glossary', { title: 'Glossary' });

@@ -1,4 +1,4 @@
-import { logPageVisit, routeScreen } from '../app/navigation/routeScreen';
+import { logPageVisit, routeScreen } from '../navigation/routeScreen';
 
 export const NewsScreen = routeScreen('News', {
   title: 'News',

@@ -1,3 +1,3 @@
-import { routeScreen } from '../app/navigation/routeScreen';
+import { routeScreen } from '../navigation/routeScreen';
 
 export const TradeHistoryScreen = routeScreen('TradeHistory', { title: 'Trade history' });

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import type { AppAction } from '../app/Actions';
-import { createAppStore } from '../app/store';
+import type { AppAction } from '../store/Actions';
+import { createAppStore } from '../store/store';
 import { flush } from './fakeLink';
 
 type StoreSetup = {

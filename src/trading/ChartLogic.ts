@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { StoreProps } from '../app/connect';
+import type { StoreProps } from '../store/connect';
 import { settings } from '../config/settings';
 import { Emitter } from '../net/Emitter';
 import { webPageAddress } from '../platform/webAddress';

@@ -1,4 +1,4 @@
-import { connectScreen } from '../app/connect';
+import { connectScreen } from '../store/connect';
 import { getUrl, getUrl2, onRefresh } from './ChartManagerLogic';
 import { ChartView, type ChartProps } from './ChartView';
 import type { PriceQuote } from './types';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setDataListenerState, setRouteState } from '../app/Actions';
-import type { AppStore } from '../app/store';
+import { setDataListenerState, setRouteState } from '../store/Actions';
+import type { AppStore } from '../store/store';
 import { pressBack } from '../platform/backAction.web';
 import { lockToLandscape, lockToPortrait } from '../platform/orientation';
 import { flush } from '../testing/fakeLink';

@@ -1,4 +1,4 @@
-import { connectScreen } from '../app/connect';
+import { connectScreen } from '../store/connect';
 import { Helpers } from '../net/Helpers';
 import { getUrl, getUrl2, onRefresh } from './ChartLogic';
 import { ChartView, type ChartProps } from './ChartView';

@@ -10,9 +10,9 @@ import {
   View,
   type ModalProps,
 } from 'react-native';
-import type { StoreProps } from '../app/connect';
-import { ScreenFocus } from '../app/navigation/focus';
-import { Text } from '../app/ui/Text';
+import type { StoreProps } from '../store/connect';
+import { ScreenFocus } from '../navigation/focus';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { addBackListener, type Subscription } from '../platform/backAction';

@@ -1,6 +1,6 @@
-import { dispatchResetTo } from '../app/navigation/navigationRef';
-import { mapDispatchToProps, mapStateToProps } from '../app/connect';
-import { createAppStore } from '../app/store';
+import { dispatchResetTo } from '../navigation/navigationRef';
+import { mapDispatchToProps, mapStateToProps } from '../store/connect';
+import { createAppStore } from '../store/store';
 import { socket, socketLog } from '../net/sockets';
 import { getItem, setItem } from '../platform/storage';
 import { BAD_ANSWERS } from '../testing/badAnswers';
@@ -26,7 +26,7 @@ jest.mock('../net/sockets', () => {
   return { socket: new Link(), socketLog: new Link() };
 });
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-jest.mock('../app/navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
+jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
 const app = socket as FakeLink;
 const log = socketLog as FakeLink;

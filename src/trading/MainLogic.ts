@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { mapDispatchToProps, StoreProps } from '../app/connect';
+import type { mapDispatchToProps, StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { setItem } from '../platform/storage';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { setDataAccount, setRouteState } from '../app/Actions';
-import { createAppStore } from '../app/store';
+import { setDataAccount, setRouteState } from '../store/Actions';
+import { createAppStore } from '../store/store';
 import { socket, socketLog } from '../net/sockets';
 import { pressBack } from '../platform/backAction.web';
 import { showAlert } from '../platform/dialogs';

@@ -7,8 +7,8 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
-import { connectScreen, type StoreProps } from '../app/connect';
-import { ScreenFocus } from '../app/navigation/focus';
+import { connectScreen, type StoreProps } from '../store/connect';
+import { ScreenFocus } from '../navigation/focus';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../app/connect';
-import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../app/ui/overlays';
-import { Text } from '../app/ui/Text';
+import { connectScreen, type StoreProps } from '../store/connect';
+import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { showAlert } from '../platform/dialogs';

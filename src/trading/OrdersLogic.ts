@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { StoreProps } from '../app/connect';
+import type { StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import type { EmitResult } from '../net/types';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../app/ui/Text';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { FontAwesome } from '../platform/icons';
 import { TICK_DOWN, TICK_NONE, TICK_UP, type Arrow, type Side } from './ticks';

@@ -1,4 +1,4 @@
-import { initialAppState } from '../app/reducer';
+import { initialAppState } from '../store/reducer';
 import { showAlert } from '../platform/dialogs';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';

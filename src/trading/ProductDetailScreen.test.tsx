@@ -4,7 +4,7 @@ import {
   setDataListenerState,
   setMainAccountState,
   setRouteState,
-} from '../app/Actions';
+} from '../store/Actions';
 import { pressBack } from '../platform/backAction.web';
 import { showAlert } from '../platform/dialogs';
 import { flush } from '../testing/fakeLink';

@@ -8,9 +8,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { connectScreen, type StoreProps } from '../app/connect';
-import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../app/ui/overlays';
-import { Text } from '../app/ui/Text';
+import { connectScreen, type StoreProps } from '../store/connect';
+import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
+import { Text } from '../ui/Text';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';

@@ -1,4 +1,4 @@
-import type { DataPinger, TempStatementState } from '../app/Actions';
+import type { DataPinger, TempStatementState } from '../store/Actions';
 import type { PriceQuote, TempStatementData } from './types';
 import { isRecord } from '../net/records';
 

@@ -7,11 +7,11 @@ import { LoginScreen } from '../../session/LoginScreen';
 import { IntroScreen } from '../../session/IntroScreen';
 import { addBackListener, type Subscription } from '../../platform/backAction';
 import { lockToPortrait } from '../../platform/orientation';
-import { setRouteState } from '../Actions';
-import type { AppDispatch } from '../store';
+import { setRouteState } from '../../store/Actions';
+import type { AppDispatch } from '../../store/store';
 import { AEDrawer, AppDrawer, ManagerAppDemoDrawer, ManagerAppDrawer } from './drawers';
-import { navigationRef } from './navigationRef';
-import { innermostRouteName } from './routeNames';
+import { navigationRef } from '../../navigation/navigationRef';
+import { innermostRouteName } from '../../navigation/routeNames';
 
 const Root = createStackNavigator();
 

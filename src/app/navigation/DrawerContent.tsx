@@ -6,9 +6,9 @@ import React from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { fontSize } from '../../config/Theme';
 import { FontAwesome5 } from '../../platform/icons';
-import { Text } from '../ui/Text';
+import { Text } from '../../ui/Text';
 import { DrawerProfileLabel } from './DrawerProfileLabel';
-import { HelpersRoutes } from './navigationRef';
+import { HelpersRoutes } from '../../navigation/navigationRef';
 
 const window = Dimensions.get('window');
 

@@ -7,8 +7,8 @@ import { LogAction, LogMsg } from '../../net/LogAction';
 import { getVersion } from '../../platform/device';
 import { getItem } from '../../platform/storage';
 import { AppInfoView } from '../../session/AppInfoView';
-import type { RootState } from '../store';
-import { Text } from '../ui/Text';
+import type { RootState } from '../../store/store';
+import { Text } from '../../ui/Text';
 
 const window = Dimensions.get('window');
 

@@ -1,11 +1,11 @@
 import { Helpers } from '../../net/Helpers';
 import Orientation from 'react-native-orientation-locker';
-import { setDataState } from '../Actions';
-import { store } from '../appStore';
+import { setDataState } from '../../store/Actions';
+import { store } from '../../store/appStore';
 import { drawerPressLog } from './DrawerContent';
-import { ScreenFocus } from './focus';
-import { HelpersRoutes, resetTo } from './navigationRef';
-import { innermostRouteName, pageVisitName } from './routeNames';
+import { ScreenFocus } from '../../navigation/focus';
+import { HelpersRoutes, resetTo } from '../../navigation/navigationRef';
+import { innermostRouteName, pageVisitName } from '../../navigation/routeNames';
 import { tabBarHeight } from './tabBar';
 
 jest.mock('../../net/Helpers', () => ({ Helpers: jest.fn() }));

@@ -27,7 +27,7 @@ import { ChartScreen } from '../../trading/ChartScreen';
 import { MainScreen } from '../../trading/MainScreen';
 import { MaximizeOrdersScreen } from '../../trading/MaximizeOrdersScreen';
 import { ProductDetailScreen } from '../../trading/ProductDetailScreen';
-import { Text } from '../ui/Text';
+import { Text } from '../../ui/Text';
 import { stackOf, tabStackOptions } from './stacks';
 import { tabBarHeight, tabLabelSize } from './tabBar';
 

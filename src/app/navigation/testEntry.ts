@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
-import { setDataAccount } from '../Actions';
-import { store } from '../appStore';
+import { setDataAccount } from '../../store/Actions';
+import { store } from '../../store/appStore';
 import { settings } from '../../config/settings';
-import { dispatchResetTo, navigationRef, type RootRoute } from './navigationRef';
+import { dispatchResetTo, navigationRef, type RootRoute } from '../../navigation/navigationRef';
 
 /**
  * Development and test builds let a browser test enter a role root directly.

@@ -1,4 +1,4 @@
-import { routeScreen } from '../../app/navigation/routeScreen';
+import { routeScreen } from '../../navigation/routeScreen';
 
 export const AccSummaryMarginScreen = routeScreen('AccSummaryMargin', {
   title: 'Account summary',

@@ -1,4 +1,4 @@
-import { routeScreen } from '../../app/navigation/routeScreen';
+import { routeScreen } from '../../navigation/routeScreen';
 
 export const PositionOverviewManagerScreen = routeScreen('PositionOverviewManager', {
   title: 'Positions overview',

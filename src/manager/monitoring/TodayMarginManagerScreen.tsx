@@ -1,4 +1,4 @@
-import { routeScreen } from '../../app/navigation/routeScreen';
+import { routeScreen } from '../../navigation/routeScreen';
 
 export const TodayMarginManagerScreen = routeScreen('TodayMarginManager', {
   title: "Today's margin",

@@ -1,3 +1,3 @@
-import { routeScreen } from '../../app/navigation/routeScreen';
+import { routeScreen } from '../../navigation/routeScreen';
 
 export const MasterReportScreen = routeScreen('MasterReport', { title: 'Master reports' });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fontSize } from '../../config/Theme';
-import { Helpers } from '../../net/Helpers';
-import { connectScreen, type StoreProps } from '../connect';
+import { fontSize } from '../config/Theme';
+import { Helpers } from '../net/Helpers';
+import { connectScreen, type StoreProps } from '../store/connect';
 import { Text } from '../ui/Text';
 import { ScreenFocus } from './focus';
 import { pageVisitName } from './routeNames';

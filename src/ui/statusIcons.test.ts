@@ -1,4 +1,4 @@
-import { fontSize } from '../../config/Theme';
+import { fontSize } from '../config/Theme';
 import {
   generateIconFromString,
   type StatusIconInput,

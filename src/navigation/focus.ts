@@ -1,5 +1,5 @@
-import type { RouteState } from '../Actions';
-import { lockToPortrait } from '../../platform/orientation';
+import type { RouteState } from '../store/Actions';
+import { lockToPortrait } from '../platform/orientation';
 
 export type FocusOptions = {
   /** Locks the orientation while the screen is current; portrait unless it says otherwise. */

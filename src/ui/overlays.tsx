@@ -8,8 +8,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { fontSize } from '../../config/Theme';
-import { addBackListener } from '../../platform/backAction';
+import { fontSize } from '../config/Theme';
+import { addBackListener } from '../platform/backAction';
 import { Text } from './Text';
 
 export const NOTICE_RED = '#fd4f4e';

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import { Helpers } from '../../net/Helpers';
-import { store } from '../appStore';
+import { Helpers } from '../net/Helpers';
+import { store } from '../store/appStore';
 
 export const navigationRef = createNavigationContainerRef();
 

@@ -1,4 +1,4 @@
-import { fontSize } from '../../config/Theme';
+import { fontSize } from '../config/Theme';
 
 /** One piece of a status text; a piece without its own style takes the caller's. */
 export type StatusPiece =

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ComponentProps } from 'react';
 import type { TextStyle } from 'react-native';
-import { FontAwesome } from '../../platform/icons';
+import { FontAwesome } from '../platform/icons';
 import { Text } from './Text';
 import type { StatusPiece } from './statusIcons';
 

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { FontAwesome } from '../../platform/icons';
+import { FontAwesome } from '../platform/icons';
 import { StatusText } from './StatusText';
 import { Text } from './Text';
 import { generateIconFromString } from './statusIcons';
 
 // Jest has no loader for the font files that the default entry requires;
 // the static entry draws the same glyphs without them.
-jest.mock('../../platform/icons', () => ({
+jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,
 }));
 

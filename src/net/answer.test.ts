@@ -1,0 +1,65 @@
+import { BAD_ANSWERS } from '../testing/badAnswers';
+import { readAnswer } from './answer';
+
+describe('readAnswer', () => {
+  it.each([
+    ['accepted', { headers: { statusCode: 200, message: 'OK' }, data: { a: 1 } }, 'accepted', 'OK'],
+    ['refused', { headers: { statusCode: 401, message: 'No' }, data: null }, 'refused', 'No'],
+    ['refused without text', { headers: { statusCode: 500 } }, 'refused', ''],
+    ['text status', { headers: { statusCode: '200', message: 'OK' } }, 'failed', undefined],
+    ['no status', { headers: { message: 'OK' } }, 'failed', undefined],
+    ['no headers', { data: {} }, 'failed', undefined],
+  ])('reads an envelope: %s', (_label, answer, kind, message) => {
+    const read = readAnswer(false, answer);
+    expect(read.kind).toBe(kind);
+    if (read.kind !== 'failed') {
+      expect(read.message).toBe(message);
+    }
+  });
+
+  it('hands over the enveloped data and headers', () => {
+    const read = readAnswer(false, {
+      headers: { statusCode: 200, message: '', type: 'search', totalCount: 3 },
+      data: [1, 2],
+    });
+    expect(read).toMatchObject({
+      kind: 'accepted',
+      data: [1, 2],
+      headers: { type: 'search', totalCount: 3 },
+    });
+  });
+
+  it.each([
+    ['error 1', { error: 1, msg: 'Refused' }, 'refused', 'Refused'],
+    ['error "1"', { error: '1', msg: 'Refused' }, 'refused', 'Refused'],
+    ['error 0', { error: 0, msg: 'Done' }, 'accepted', 'Done'],
+    ['no error field', { content: [] }, 'accepted', ''],
+    ['msg a number', { error: 1, msg: 7 }, 'refused', '7'],
+  ])('reads a flat answer: %s', (_label, answer, kind, message) => {
+    const read = readAnswer(false, answer, 'flat');
+    expect(read.kind).toBe(kind);
+    if (read.kind !== 'failed') {
+      expect(read.message).toBe(message);
+    }
+  });
+
+  it('a flat answer is its own data', () => {
+    const answer = { content: [{ a: 1 }], error: 0 };
+    expect(readAnswer(false, answer, 'flat')).toMatchObject({ kind: 'accepted', data: answer });
+  });
+
+  it('fails without an answer, whatever came with it', () => {
+    expect(readAnswer(true, { headers: { statusCode: 200 } })).toEqual({ kind: 'failed' });
+  });
+
+  // The one sweep of the shared table: nothing malformed is ever an acceptance of an envelope.
+  it.each(BAD_ANSWERS)('never accepts a malformed envelope: %s', (_label, answer) => {
+    const read = readAnswer(false, answer);
+    if (read.kind === 'accepted') {
+      expect(typeof (answer as { headers: { statusCode: unknown } }).headers.statusCode).toBe(
+        'number',
+      );
+    }
+    expect(() => readAnswer(false, answer, 'flat')).not.toThrow();
+  });
+});

@@ -1,0 +1,86 @@
+import { isRecord } from './records';
+
+/**
+ * What a server answer means, whatever its shape:
+ * - `failed`: no answer (link down, empty answer) or one that is not an answer
+ *   at all (no record, no readable status) — nothing is known;
+ * - `refused`: the server said no, with its message;
+ * - `accepted`: the server said yes; `data` is the enveloped `data`, or the
+ *   whole record for a flat answer.
+ */
+export type Answer =
+  | { kind: 'failed' }
+  | { kind: 'refused'; message: string; record: Record<string, unknown> }
+  | {
+      kind: 'accepted';
+      message: string;
+      data: unknown;
+      /** The answer's `headers` (empty for a flat answer), for `type`, `totalCount` and the like. */
+      headers: Record<string, unknown>;
+      record: Record<string, unknown>;
+    };
+
+export type AnswerShape = 'envelope' | 'flat';
+
+/** A text the server sent, or '' when it sent none or something else. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The number a status or flag field stands for: 200 and "200" alike; anything else is null. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    return value;
+  }
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
+    return Number(value);
+  }
+  return null;
+}
+
+function readEnvelope(record: Record<string, unknown>): Answer {
+  const headers = record.headers;
+  if (!isRecord(headers)) {
+    return { kind: 'failed' };
+  }
+  const status = headers.statusCode;
+  // Only a numeric status is an answer; a proxy's page or a text status is not one.
+  if (typeof status !== 'number') {
+    return { kind: 'failed' };
+  }
+  const message = textOf(headers.message);
+  if (status !== 200) {
+    return { kind: 'refused', message, record };
+  }
+  return { kind: 'accepted', message, data: record.data, headers, record };
+}
+
+function readFlat(record: Record<string, unknown>): Answer {
+  // A flat record carries `error` (1 = refused) and `msg`; the text "1" means what 1 means.
+  const message = textOf(record.msg);
+  if (numberOf(record.error) === 1) {
+    return { kind: 'refused', message, record };
+  }
+  return {
+    kind: 'accepted',
+    message,
+    data: record,
+    headers: isRecord(record.headers) ? record.headers : {},
+    record,
+  };
+}
+
+/**
+ * The one reader of app-server answers. Enveloped answers (`headers.statusCode`)
+ * are accepted on a numeric 200 only; flat answers (the order events and most
+ * manager events) are refused on `error` 1. Each event's own rules sit on top.
+ */
+export function readAnswer(err: boolean, result: unknown, shape: AnswerShape = 'envelope'): Answer {
+  if (err || !isRecord(result)) {
+    return { kind: 'failed' };
+  }
+  return shape === 'flat' ? readFlat(result) : readEnvelope(result);
+}

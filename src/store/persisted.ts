@@ -1,0 +1,111 @@
+import { getItem, multiRemove, readItem, removeItem, setItem } from '../platform/storage';
+import { getSecret, removeSecret, setSecret } from '../platform/secureStorage';
+
+/** The price board's hidden products of one product group. */
+export type HideItem = { value: string; items: string[] };
+
+/**
+ * Every key the app keeps on the device, with the type of its value and where
+ * it lives. Secrets (the token, remembered credentials, the login answer) go to
+ * secure storage; the rest to plain key-value storage. Values are kept as text:
+ * JSON for lists and records, as they always were.
+ */
+type Schema = {
+  '@loggedToken': { value: string; secure: true };
+  '@loggedUser': { value: string; secure: false };
+  '@userRole': { value: string; secure: false };
+  '@password': { value: { username: string; password: string }; secure: true };
+  AGREEE: { value: unknown; secure: true };
+  systemType: { value: string; secure: false };
+  userLanguage: { value: string; secure: false };
+  cekpassword: { value: 'true' | 'false'; secure: false };
+  alreadyShowsTerms: { value: string[]; secure: false };
+  hideItems: { value: HideItem[]; secure: false };
+  modalBottomOpen: { value: string; secure: false };
+  readNewsIds: { value: string[]; secure: false };
+};
+
+export type StoredKey = keyof Schema;
+export type StoredValue<K extends StoredKey> = Schema[K]['value'];
+
+const SECURE: Record<StoredKey, boolean> = {
+  '@loggedToken': true,
+  '@loggedUser': false,
+  '@userRole': false,
+  '@password': true,
+  AGREEE: true,
+  systemType: false,
+  userLanguage: false,
+  cekpassword: false,
+  alreadyShowsTerms: false,
+  hideItems: false,
+  modalBottomOpen: false,
+  readNewsIds: false,
+};
+
+// Keys whose value is a list or record, kept as JSON text.
+const JSON_KEYS = new Set<StoredKey>([
+  '@password',
+  'AGREEE',
+  'alreadyShowsTerms',
+  'hideItems',
+  'readNewsIds',
+]);
+
+/** The keys of a signed-in session, removed together at logout. */
+export const SESSION_KEYS: readonly StoredKey[] = ['@loggedToken', '@userRole', '@loggedUser'];
+
+export function isSecure(key: StoredKey): boolean {
+  return SECURE[key];
+}
+
+function decode<K extends StoredKey>(key: K, raw: string | null): StoredValue<K> | null {
+  if (raw === null) {
+    return null;
+  }
+  if (!JSON_KEYS.has(key)) {
+    return raw as StoredValue<K>;
+  }
+  try {
+    return JSON.parse(raw) as StoredValue<K>;
+  } catch {
+    return null;
+  }
+}
+
+function encode<K extends StoredKey>(key: K, value: StoredValue<K>): string {
+  return JSON_KEYS.has(key) ? JSON.stringify(value) : (value as string);
+}
+
+/** The raw stored text; a failed read reads as nothing stored. */
+export async function getStoredText(key: StoredKey): Promise<string | null> {
+  try {
+    return SECURE[key] ? await getSecret(key) : await getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The stored value; a failed read, a missing key or unreadable JSON read as null. */
+export async function getStored<K extends StoredKey>(key: K): Promise<StoredValue<K> | null> {
+  return decode(key, await getStoredText(key));
+}
+
+/** Like `getStored`, but a failed read rejects instead of reading as nothing stored. */
+export async function readStored<K extends StoredKey>(key: K): Promise<StoredValue<K> | null> {
+  const raw = SECURE[key] ? await getSecret(key) : await readItem(key);
+  return decode(key, raw);
+}
+
+export async function setStored<K extends StoredKey>(key: K, value: StoredValue<K>): Promise<void> {
+  const text = encode(key, value);
+  await (SECURE[key] ? setSecret(key, text) : setItem(key, text));
+}
+
+export async function removeStored(...keys: StoredKey[]): Promise<void> {
+  const plain = keys.filter(key => !SECURE[key]);
+  await Promise.all([
+    plain.length === 1 ? removeItem(plain[0]) : plain.length > 1 ? multiRemove(plain) : undefined,
+    ...keys.filter(key => SECURE[key]).map(key => removeSecret(key)),
+  ]);
+}

@@ -1,0 +1,200 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { socket, socketLog } from '../net/sockets';
+import { setMenuAdmin, setRouteState } from '../store/Actions';
+import { connectScreen } from '../store/connect';
+import { createAppStore } from '../store/store';
+import { FakeLink, flush } from '../testing/fakeLink';
+import { Text } from '../ui/Text';
+import {
+  hasAccess,
+  KEEP_ALIVE_MS,
+  keepAliveState,
+  ManagerPage,
+  NO_ACCESS_TEXT,
+  NO_ACCESS_TITLE,
+  NoAccess,
+  pullToRefresh,
+  startKeepAlive,
+  type KeepAliveState,
+  type ManagerPageProps,
+  type ManagerPageState,
+} from './managerPage';
+
+jest.mock('../net/sockets', () => {
+  const { FakeLink: Link } = require('../testing/fakeLink');
+  return { socket: new Link(), socketLog: new Link() };
+});
+jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
+
+const app = socket as FakeLink;
+const log = socketLog as FakeLink;
+
+beforeEach(() => {
+  app.reset();
+  log.reset();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+type State = ManagerPageState & KeepAliveState & { shown: number };
+
+const sentEvents = () => app.sent.map(s => s.event);
+const logged = () =>
+  log.sent.map(s => (s.payload as { responseClickAction: string }).responseClickAction);
+
+/** A page that asks "probe" at mount and on every visit, with a 30 s keep-alive. */
+class ProbePage extends ManagerPage<ManagerPageProps & { tag: string }, State> {
+  readonly routeName = 'EquityRatio';
+  readonly accessTitle = 'Equity Ratio';
+  state: State = { access: false, refreshing: false, shown: 0, ...keepAliveState() };
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    startKeepAlive(this, KEEP_ALIVE_MS.masterReport, () => 'Activity probe');
+  }
+
+  protected onAccessGranted(): void {
+    this.probe();
+  }
+
+  protected onShown(): void {
+    this.setState(s => ({ shown: s.shown + 1 }));
+    if (this.state.access) {
+      pullToRefresh(this, () => this.probe());
+    }
+  }
+
+  private probe(): void {
+    app.emit('probe', null);
+  }
+
+  render(): React.JSX.Element {
+    if (!this.state.access) {
+      return <NoAccess />;
+    }
+    return (
+      <Text testID={`probe-${this.props.tag}`}>
+        {`${this.state.shown} ${String(this.state.refreshing)}`}
+      </Text>
+    );
+  }
+}
+const Probe = connectScreen(ProbePage);
+
+async function showProbes(menu: string[], tags = ['a']) {
+  const store = createAppStore();
+  store.dispatch(setMenuAdmin(menu));
+  const view = render(
+    <Provider store={store}>
+      {tags.map(tag => (
+        <Probe key={tag} tag={tag} />
+      ))}
+    </Provider>,
+  );
+  await act(flush);
+  return { store, view };
+}
+
+async function goTo(store: ReturnType<typeof createAppStore>, current: string) {
+  await act(async () => {
+    store.dispatch(setRouteState({ prev: null, current }));
+    await flush();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await flush();
+  });
+}
+
+describe('hasAccess', () => {
+  it.each([
+    [['Equity Ratio', 'Master Report'], 'Equity Ratio', true],
+    [['Master Report'], 'Equity Ratio', false],
+    [['equity ratio'], 'Equity Ratio', false],
+    [[], 'Equity Ratio', false],
+    [null, 'Equity Ratio', false],
+    [[], null, true],
+  ])('menu %j, title %j: %s', (menu, title, expected) => {
+    expect(hasAccess(menu, title)).toBe(expected);
+  });
+});
+
+describe('a manager page', () => {
+  it('without the title shows the gate and sends nothing of its own', async () => {
+    const { store } = await showProbes(['Master Report']);
+    expect(screen.getByText(NO_ACCESS_TITLE)).toBeTruthy();
+    expect(screen.getByText(NO_ACCESS_TEXT)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('no-access').props.style).backgroundColor).toBe(
+      '#232234',
+    );
+    await goTo(store, 'EquityRatio');
+    await advance(1000);
+    expect(sentEvents()).toEqual([]);
+    // The visit itself is still noticed.
+    expect(screen.queryByTestId('probe-a')).toBeNull();
+  });
+
+  it('with the title asks at mount, and again 500 ms after each visit begins', async () => {
+    const { store } = await showProbes(['Equity Ratio']);
+    expect(sentEvents()).toEqual(['probe']);
+    await goTo(store, 'EquityRatio');
+    expect(screen.getByTestId('probe-a')).toHaveTextContent('1 true');
+    await advance(499);
+    expect(sentEvents()).toEqual(['probe']);
+    await advance(1);
+    expect(sentEvents()).toEqual(['probe', 'probe']);
+    expect(screen.getByTestId('probe-a')).toHaveTextContent('1 false');
+    // Redraws of the same visit count once; leaving and coming back is a new visit.
+    await goTo(store, 'EquityRatio');
+    await goTo(store, 'AccountSummaryManager');
+    await goTo(store, 'EquityRatio');
+    expect(screen.getByTestId('probe-a')).toHaveTextContent('2 true');
+  });
+
+  it('two screens of one route name come into view together', async () => {
+    const { store } = await showProbes(['Equity Ratio'], ['a', 'b']);
+    await goTo(store, 'EquityRatio');
+    expect(screen.getByTestId('probe-a')).toHaveTextContent('1 true');
+    expect(screen.getByTestId('probe-b')).toHaveTextContent('1 true');
+  });
+
+  it('keeps the price poll alive every 30 s, gate or not, until unmount', async () => {
+    const { view } = await showProbes([]);
+    await advance(KEEP_ALIVE_MS.masterReport - 1);
+    expect(sentEvents()).toEqual([]);
+    await advance(1);
+    expect(sentEvents()).toEqual(['listener']);
+    expect(logged()).toEqual(['Activity probe']);
+    view.unmount();
+    await advance(KEEP_ALIVE_MS.masterReport * 2);
+    expect(sentEvents()).toEqual(['listener']);
+  });
+
+  it('drops a pending refresh at unmount', async () => {
+    const { store, view } = await showProbes(['Equity Ratio']);
+    await goTo(store, 'EquityRatio');
+    view.unmount();
+    await advance(1000);
+    expect(sentEvents()).toEqual(['probe']);
+  });
+});
+
+it('the gate texts are the system’s own', () => {
+  render(<NoAccess />);
+  expect(screen.getByText('Insufficient Privileges')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'You do not have sufficient privileges to access this page. Please contact the administrator if you feel this is an error.',
+    ),
+  ).toBeTruthy();
+});

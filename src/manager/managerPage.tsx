@@ -1,0 +1,256 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { fontSize, palette } from '../config/Theme';
+import { Helpers } from '../net/Helpers';
+import { ScreenFocus } from '../navigation/focus';
+import type { StoreProps } from '../store/connect';
+import {
+  getPricesIndex,
+  initialPriceBoardState,
+  type PriceBoardState,
+  type PricePollScreen,
+  type Timer,
+} from '../trading/MainLogic';
+import { ScreenComponent } from '../ui/ScreenComponent';
+import { Text } from '../ui/Text';
+
+// ---- Access gate ----------------------------------------------------------
+
+export const NO_ACCESS_TITLE = 'Insufficient Privileges';
+export const NO_ACCESS_TEXT =
+  'You do not have sufficient privileges to access this page. Please contact the administrator if you feel this is an error.';
+
+/** Whether the admin menu grants the page of this title; no title means no gate. */
+export function hasAccess(adminMenu: readonly unknown[] | null | undefined, title: string | null) {
+  if (title === null) {
+    return true;
+  }
+  return Array.isArray(adminMenu) && adminMenu.includes(title);
+}
+
+/** What a manager page shows in place of itself when the admin menu does not grant it. */
+export function NoAccess(): React.JSX.Element {
+  return (
+    <View style={styles.gate} testID="no-access">
+      <Text style={styles.gateTitle}>{NO_ACCESS_TITLE}</Text>
+      <Text style={styles.gateText}>{NO_ACCESS_TEXT}</Text>
+    </View>
+  );
+}
+
+// ---- Pull to refresh ------------------------------------------------------
+
+export const PULL_REFRESH_MS = 500;
+
+/** A screen that shows a refresh indicator and can run work later, cancelled at unmount. */
+export type RefreshingScreen = {
+  setState(state: { refreshing: boolean }): void;
+  later(run: () => void, ms: number): void;
+};
+
+/**
+ * The pull-to-refresh of the manager pages: the indicator turns on, and 500 ms
+ * later the request goes out and the indicator turns off without waiting for
+ * the answer. Without a request the indicator only shows for those 500 ms.
+ */
+export function pullToRefresh(screen: RefreshingScreen, send?: () => void): void {
+  screen.setState({ refreshing: true });
+  screen.later(() => {
+    send?.();
+    screen.setState({ refreshing: false });
+  }, PULL_REFRESH_MS);
+}
+
+// ---- Quiet failures -------------------------------------------------------
+
+/**
+ * Manager pages raise no alert of their own: an answer that brings nothing
+ * usable only stops the refresh indicator, and what was shown stays.
+ * `data` is the usable part of the answer, or null.
+ */
+export function applyQuietly<T>(
+  screen: { setState(state: { refreshing: boolean }): void },
+  data: T | null,
+  apply: (data: T) => void,
+): void {
+  if (data === null) {
+    screen.setState({ refreshing: false });
+    return;
+  }
+  apply(data);
+}
+
+// ---- Keep-alive price poll -----------------------------------------------
+
+export const KEEP_ALIVE_MS = {
+  masterReport: 30000,
+  dailyStatements: 60000,
+} as const;
+
+/** The state fields the price poll reads and writes on a keep-alive screen. */
+export type KeepAliveState = PriceBoardState;
+
+export function keepAliveState(): KeepAliveState {
+  return initialPriceBoardState();
+}
+
+/**
+ * One keep-alive tick: the activity record, then the price poll, which keeps
+ * the store's prices and signal current and logs out on a refused answer. The
+ * screen never stores its timer where the poll's logout would clear it, so the
+ * keep-alive ends only with the screen.
+ */
+export function keepAliveTick(screen: PricePollScreen, activityText: string): void {
+  Helpers('Activity', activityText, screen.props.dataheaders);
+  getPricesIndex(screen);
+}
+
+// ---- The page base class --------------------------------------------------
+
+export type ManagerPageState = { access: boolean; refreshing: boolean };
+
+export type ManagerPageProps = StoreProps;
+
+/**
+ * A manager page: the access gate read once at mount, the coming-into-view
+ * test (every screen of one route name passes it together, as each keeps its
+ * own flag), delayed work and intervals that end with the screen.
+ *
+ * A page sets `routeName` and `accessTitle` (null: no gate) and overrides
+ * `onAccessGranted` (the mount's requests) and `onShown` (once per visit).
+ * `onShown` runs also without access: the page checks `state.access` itself
+ * for its requests, since its visit record goes out all the same.
+ */
+export abstract class ManagerPage<
+  P extends ManagerPageProps,
+  S extends ManagerPageState,
+> extends ScreenComponent<P, S> {
+  abstract readonly routeName: string;
+  abstract readonly accessTitle: string | null;
+
+  /** Whether every redraw while current locks portrait. */
+  protected readonly locksPortrait: boolean = true;
+
+  private focus: ScreenFocus | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<Timer>();
+
+  /** The mount's requests, once the gate is passed. */
+  protected onAccessGranted(): void {}
+
+  /** Once per visit, when the page's route becomes the current one. */
+  protected onShown(): void {}
+
+  componentDidMount(): void {
+    const access = hasAccess(this.props.dataAdminMenu, this.accessTitle);
+    this.focus = new ScreenFocus(
+      this.routeName,
+      () => this.onShown(),
+      this.locksPortrait ? {} : { lockOrientation: () => undefined },
+    );
+    if (!access) {
+      this.focus.check(this.props.appRouteState);
+      return;
+    }
+    this.setState({ access: true } as Pick<S, 'access'>, () => {
+      this.onAccessGranted();
+      this.focus?.check(this.props.appRouteState);
+    });
+  }
+
+  componentDidUpdate(): void {
+    this.focus?.check(this.props.appRouteState);
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.timers.forEach(timer => clearTimeout(timer));
+    this.timers.clear();
+    this.intervals.forEach(timer => clearInterval(timer));
+    this.intervals.clear();
+  }
+
+  /** Runs once after `ms`, unless the screen has gone by then. */
+  later = (run: () => void, ms: number): void => {
+    if (this.unmounted) {
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  };
+
+  /** Runs every `ms` until the screen goes. */
+  every(run: () => void, ms: number): Timer {
+    const timer = setInterval(run, ms);
+    this.intervals.add(timer);
+    return timer;
+  }
+
+  /** Whether the page's route is the current one. */
+  get isCurrent(): boolean {
+    return this.props.appRouteState?.current === this.routeName;
+  }
+}
+
+/**
+ * The price poll's view of a page whose state holds the poll's fields: the
+ * poll writes only those, so the page's own state type need not match it.
+ */
+export function pricePollView<
+  P extends ManagerPageProps,
+  S extends ManagerPageState & KeepAliveState,
+>(page: ManagerPage<P, S>): PricePollScreen {
+  return {
+    get props() {
+      return page.props;
+    },
+    get state() {
+      return page.state;
+    },
+    get unmounted() {
+      return page.unmounted;
+    },
+    setState: ((state: Partial<KeepAliveState>, callback?: () => void) =>
+      page.setState(
+        state as Pick<S, keyof KeepAliveState>,
+        callback,
+      )) as PricePollScreen['setState'],
+  };
+}
+
+/**
+ * Starts the keep-alive price poll of a report page: from mount, every `ms`,
+ * whether or not the page is granted. `activityText` is read at each tick.
+ */
+export function startKeepAlive<
+  P extends ManagerPageProps,
+  S extends ManagerPageState & KeepAliveState,
+>(page: ManagerPage<P, S>, ms: number, activityText: () => string): Timer {
+  const poll = pricePollView(page);
+  return page.every(() => keepAliveTick(poll, activityText()), ms);
+}
+
+const styles = StyleSheet.create({
+  gate: {
+    flex: 1,
+    backgroundColor: palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  gateTitle: {
+    color: fontSize.mainTextTitle,
+    fontSize: fontSize.fontx4large,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  gateText: {
+    color: fontSize.mainText,
+    fontSize: fontSize.fontxlarge,
+    textAlign: 'center',
+  },
+});

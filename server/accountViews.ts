@@ -150,7 +150,7 @@ export interface PositionFigures {
 export function positionFigures(
   p: DemoPosition,
   contract: Contract,
-  market: DemoMarket,
+  market: StatementPrices,
   now: Date,
 ): PositionFigures {
   const live = market.price(p.item) ?? { sell: p.price, buy: p.price };
@@ -165,12 +165,29 @@ export function positionFigures(
   };
 }
 
-/** The temporary statement of one account at the current prices. */
-export function tempStatement(
-  account: DemoAccount,
-  market: DemoMarket,
-  now: Date,
-): TempStatementData {
+/** What a statement's prices come from: the live market, or a fixed set of prices. */
+export type StatementPrices = Pick<DemoMarket, 'product' | 'price'>;
+
+/** The balance figures of one account's statement, in rupiah. */
+export interface BalanceFigures {
+  readonly previous: number;
+  readonly marginInOut: number;
+  readonly storage: number;
+  readonly profitLoss: number;
+  readonly facilityFee: number;
+  readonly vat: number;
+  readonly premiumDiscount: number;
+  readonly interest: number;
+  readonly adjustment: number;
+  readonly newBalance: number;
+  readonly floating: number;
+  readonly equity: number;
+  readonly marginRequired: number;
+  /** Equity over margin required, in per cent; 0 without margin. */
+  readonly ratio: number;
+}
+
+function statementParts(account: DemoAccount, market: StatementPrices, now: Date) {
   const open = account.positions.flatMap(p => {
     const contract = market.product(p.item);
     return contract === null
@@ -206,7 +223,53 @@ export function tempStatement(
   const floating = sum(open.map(({ figures }) => figures.floating));
   const equity = newBalance + floating;
   const marginRequired = sum(open.map(({ figures }) => figures.margin));
-  const ratio = marginRequired > 0 ? (equity / marginRequired) * 100 : 0;
+  const figures: BalanceFigures = {
+    previous: b.previous,
+    marginInOut: b.marginInOut,
+    storage,
+    profitLoss,
+    facilityFee,
+    vat,
+    premiumDiscount: b.premiumDiscount,
+    interest: b.interest,
+    adjustment: b.adjustment,
+    newBalance,
+    floating,
+    equity,
+    marginRequired,
+    ratio: marginRequired > 0 ? (equity / marginRequired) * 100 : 0,
+  };
+  return { open, settled, figures };
+}
+
+/** The balance figures of one account at the given prices. */
+export function balanceFigures(
+  account: DemoAccount,
+  market: StatementPrices,
+  now: Date,
+): BalanceFigures {
+  return statementParts(account, market, now).figures;
+}
+
+/** The temporary statement of one account, at the current prices unless others are given. */
+export function tempStatement(
+  account: DemoAccount,
+  market: StatementPrices,
+  now: Date,
+): TempStatementData {
+  const { open, settled, figures: balance } = statementParts(account, market, now);
+  const {
+    storage,
+    profitLoss,
+    facilityFee,
+    vat,
+    newBalance,
+    floating,
+    equity,
+    marginRequired,
+    ratio,
+  } = balance;
+  const b = account.balances;
 
   const header: Record<string, string> = {
     'Previous Balance': amountText(b.previous),

@@ -1,5 +1,7 @@
+import { registerAccountsSummary } from './accountsSummary';
 import { registerAppVersion } from './appVersion';
 import { registerChart } from './chart';
+import { registerObsStatement } from './obsStatement';
 import { registerOrders } from './orders';
 import { registerPrices } from './prices';
 import type { EventModule } from './registry';
@@ -12,4 +14,6 @@ export const EVENT_MODULES: readonly EventModule[] = [
   registerPrices,
   registerChart,
   registerOrders,
+  registerAccountsSummary,
+  registerObsStatement,
 ];

@@ -66,7 +66,10 @@ export function createAppServer(options: AppServerOptions): AppServer {
     journal.record(event, payload);
 
     const rule = controls.take(event);
-    if (rule !== null) {
+    if (rule !== null && rule.mode === 'slow') {
+      // The usual answer, only later: what a busy server does to an old request.
+      await new Promise(resolve => setTimeout(resolve, rule.delayMs));
+    } else if (rule !== null) {
       switch (rule.mode) {
         case 'refuse':
           reply(socket, event, respond(rule.status, rule.message, null));

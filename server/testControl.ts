@@ -1,8 +1,16 @@
 import { isRecord } from './json';
 
-export type ControlMode = 'refuse' | 'silent' | 'empty' | 'drop' | 'raw' | 'normal';
+export type ControlMode = 'refuse' | 'silent' | 'empty' | 'drop' | 'raw' | 'slow' | 'normal';
 
-const MODES: readonly ControlMode[] = ['refuse', 'silent', 'empty', 'drop', 'raw', 'normal'];
+const MODES: readonly ControlMode[] = [
+  'refuse',
+  'silent',
+  'empty',
+  'drop',
+  'raw',
+  'slow',
+  'normal',
+];
 
 /** How the app server misbehaves on one event, set by a test. */
 export interface ControlRule {
@@ -11,6 +19,8 @@ export interface ControlRule {
   readonly message: string;
   /** What mode "raw" sends, exactly as given. */
   readonly payload: unknown;
+  /** How long mode "slow" holds the usual answer back, in ms. */
+  readonly delayMs: number;
   /** Requests still to be handled this way; null for until cleared. */
   remaining: number | null;
 }
@@ -22,17 +32,19 @@ export interface ControlRequest {
   readonly message: string;
   readonly payload: unknown;
   readonly times: number | null;
+  readonly delayMs: number;
 }
 
 const DEFAULT_STATUS = 500;
 const DEFAULT_MESSAGE = 'Refused by test control';
+const DEFAULT_DELAY_MS = 2000;
 
 /** Reads a control request body; a text describing the fault when it is not one. */
 export function readControlRequest(body: unknown): ControlRequest | string {
   if (!isRecord(body)) {
     return 'body must be a JSON object';
   }
-  const { event, mode, status, message, times, payload } = body;
+  const { event, mode, status, message, times, payload, delayMs } = body;
   if (typeof event !== 'string' || event === '') {
     return 'event must be a non-empty text';
   }
@@ -49,6 +61,9 @@ export function readControlRequest(body: unknown): ControlRequest | string {
   if (times !== undefined && !(isWholeNumber(times) && times > 0)) {
     return 'times must be a whole number above 0';
   }
+  if (delayMs !== undefined && !(isWholeNumber(delayMs) && delayMs >= 0)) {
+    return 'delayMs must be a whole number from 0';
+  }
   if (knownMode === 'raw' && !Object.hasOwn(body, 'payload')) {
     return 'payload is required for mode raw';
   }
@@ -59,6 +74,7 @@ export function readControlRequest(body: unknown): ControlRequest | string {
     message: typeof message === 'string' ? message : DEFAULT_MESSAGE,
     payload: knownMode === 'raw' ? payload : null,
     times: isWholeNumber(times) ? times : null,
+    delayMs: isWholeNumber(delayMs) ? delayMs : DEFAULT_DELAY_MS,
   };
 }
 
@@ -79,6 +95,7 @@ export class TestControls {
       status: request.status,
       message: request.message,
       payload: request.payload,
+      delayMs: request.delayMs,
       remaining: request.times,
     });
   }

@@ -56,7 +56,7 @@ export async function reportRequests(route: string): Promise<unknown[]> {
   return asList(await call('report', 'GET', `/__test/requests?${query}`), `requests to ${route}`);
 }
 
-export type AppControlMode = 'refuse' | 'silent' | 'empty' | 'drop' | 'raw' | 'normal';
+export type AppControlMode = 'refuse' | 'silent' | 'empty' | 'drop' | 'raw' | 'slow' | 'normal';
 
 export interface AppControl {
   readonly event: string;
@@ -69,6 +69,8 @@ export interface AppControl {
   readonly times?: number;
   /** With "raw": the answer, sent exactly as given. */
   readonly payload?: unknown;
+  /** With "slow": how long the usual answer is held back, in ms (2000). */
+  readonly delayMs?: number;
 }
 
 /** Makes the app server misbehave on one event ("normal" clears it). */

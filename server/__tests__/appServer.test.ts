@@ -229,6 +229,16 @@ describe('test control', () => {
     expect(await request(socket, 'app-version', envelope())).toEqual(OK_VERSION);
   });
 
+  test('slow sends the usual answer late, after the answers of later requests', async () => {
+    await control({ event: 'app-version', mode: 'slow', delayMs: 300, times: 1 });
+    const answers = collect(socket, 'app-version');
+    socket.emit('app-version', envelope());
+    expect(await request(socket, 'whoami', envelope())).toEqual(EXPIRED);
+    expect(answers).toEqual([]);
+    await nextOn(socket, 'app-version');
+    expect(answers).toEqual([OK_VERSION]);
+  });
+
   test('drop disconnects the sender without an answer', async () => {
     await control({ event: 'app-version', mode: 'drop', times: 1 });
     const answers = collect(socket, 'app-version');
@@ -251,6 +261,7 @@ describe('test control', () => {
     [{ event: 'app-version', mode: 'refuse', message: 7 }],
     [{ event: 'app-version', mode: 'refuse', times: 0 }],
     [{ event: 'app-version', mode: 'refuse', times: 1.5 }],
+    [{ event: 'app-version', mode: 'slow', delayMs: -1 }],
     [['app-version', 'refuse']],
   ])('refuses the rule %j', async body => {
     expect((await post(`${base}/__test/control`, body)).status).toBe(400);

@@ -6,6 +6,7 @@ import { registerOrders } from './orders';
 import { registerPrices } from './prices';
 import type { EventModule } from './registry';
 import { registerSession } from './session';
+import { registerStatements } from './statements';
 
 /** Every area's events, in the order they are registered. */
 export const EVENT_MODULES: readonly EventModule[] = [
@@ -16,4 +17,5 @@ export const EVENT_MODULES: readonly EventModule[] = [
   registerOrders,
   registerAccountsSummary,
   registerObsStatement,
+  registerStatements,
 ];

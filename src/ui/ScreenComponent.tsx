@@ -24,3 +24,10 @@ export class ScreenComponent<P = object, S = object> extends React.Component<P, 
     }
   }
 }
+
+/** A screen as its logic module sees it: its props, its state and React's state writer. */
+export type ScreenLike<S, P> = {
+  readonly props: P;
+  readonly state: Readonly<S>;
+  setState: React.Component<object, S>['setState'];
+};

@@ -1,0 +1,122 @@
+import type { StoreProps } from '../store/connect';
+import { Emitter } from '../net/Emitter';
+import { readAnswer, textOf, numberOf } from '../net/answer';
+import { isRecord } from '../net/records';
+import type { ScreenLike } from '../ui/ScreenComponent';
+import { isCurrentPage, pageBoxRule, type PageValue } from './pageModel';
+import type { TradeHistoryRow } from './types';
+
+/** The row by which the server says there is nothing to show. */
+export const NO_TRADES = 'There are currently no trades for this account';
+
+export type TradeHistoryState = {
+  page: PageValue;
+  totalPage: number | null;
+  /** Null after the server said there is nothing to show. */
+  histories: TradeHistoryRow[] | null;
+  tradeid: string;
+  insertedPage: string;
+  refreshing: boolean;
+  refreshingHistory: boolean;
+};
+
+export function initialTradeHistoryState(): TradeHistoryState {
+  return {
+    page: '1',
+    totalPage: null,
+    histories: [],
+    tradeid: '',
+    insertedPage: '',
+    refreshing: false,
+    refreshingHistory: false,
+  };
+}
+
+export type TradeHistoryHow = 'goToPage' | 'onRefresh';
+
+/** The screen as its logic sees it. */
+export type TradeHistoryScreenLike = ScreenLike<TradeHistoryState, Pick<StoreProps, 'dataheaders'>>;
+
+/** What a "tradehistory" answer says, before the page it was for is looked at. */
+export type HistoryOutcome =
+  | { kind: 'none' }
+  | { kind: 'empty' }
+  | { kind: 'page'; histories: TradeHistoryRow[]; totalPage: number | null };
+
+export function tradeHistoryOutcome(err: boolean, result: unknown): HistoryOutcome {
+  const answer = readAnswer(err, result);
+  if (answer.kind !== 'accepted' || !isRecord(answer.data) || !Array.isArray(answer.data.history)) {
+    return { kind: 'none' };
+  }
+  const rows = answer.data.history.filter(isRecord) as TradeHistoryRow[];
+  if (rows.length === 1 && textOf(rows[0].tradeid) === NO_TRADES) {
+    return { kind: 'empty' };
+  }
+  return { kind: 'page', histories: rows, totalPage: numberOf(answer.data.totalPage) };
+}
+
+/**
+ * The state change of an answer. "Nothing to show" holds whatever page was
+ * asked for; a page is shown only while it is still the current one. The flag
+ * of the request's own kind stops in every case.
+ */
+export function historyChange(
+  current: PageValue,
+  requested: PageValue,
+  outcome: HistoryOutcome,
+  how: TradeHistoryHow | undefined,
+): Partial<TradeHistoryState> {
+  const flags: Partial<TradeHistoryState> = {
+    ...(how === 'goToPage' ? { refreshingHistory: false } : {}),
+    ...(how === 'onRefresh' ? { refreshing: false } : {}),
+  };
+  if (outcome.kind === 'empty') {
+    return { ...flags, histories: null, totalPage: null };
+  }
+  if (outcome.kind === 'page' && isCurrentPage(requested, current)) {
+    return { ...flags, histories: outcome.histories, totalPage: outcome.totalPage };
+  }
+  return flags;
+}
+
+/** Asks for the current page; the answer is applied by `historyChange`. */
+export function funcGetTradeHistory(screen: TradeHistoryScreenLike, how?: TradeHistoryHow): void {
+  const requested = screen.state.page;
+  const emitter = new Emitter();
+  const envelope = emitter.template();
+  envelope.data = { page: requested, tradeid: screen.state.tradeid };
+  emitter.emit('tradehistory', envelope, ({ err, result }) => {
+    const outcome = tradeHistoryOutcome(err, result);
+    screen.setState(
+      state => historyChange(state.page, requested, outcome, how) as TradeHistoryState,
+    );
+  });
+}
+
+export function onRefresh(screen: TradeHistoryScreenLike): void {
+  screen.setState({ refreshing: true }, () => funcGetTradeHistory(screen, 'onRefresh'));
+}
+
+/** The page box shows the rule's result instead of what was typed. */
+export function filterPages<S extends { totalPage: number | null; insertedPage: string | null }>(
+  screen: ScreenLike<S, unknown>,
+  text: string,
+): void {
+  screen.setState({ insertedPage: pageBoxRule(text, screen.state.totalPage) } as Pick<
+    S,
+    'insertedPage'
+  >);
+}
+
+/** "2026-12-28 09:05:02" → the date before the separator and the time of day after it. */
+export function tradeDateTime(time: unknown): { date: string; clock: string } {
+  const text = textOf(time);
+  return { date: text.slice(0, 10), clock: text.slice(11, 20) };
+}
+
+/** A sale has "--" for its buy price; anything else is a buy. */
+export function tradeSide(row: TradeHistoryRow): { side: 'BUY' | 'SELL'; price: string } {
+  return textOf(row.buy) !== '--'
+    ? { side: 'BUY', price: textOf(row.buy) }
+    : { side: 'SELL', price: textOf(row.sell) };
+}

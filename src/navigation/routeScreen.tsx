@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { Text } from '../ui/Text';
@@ -62,7 +62,7 @@ export function routeScreen(routeName: string, options: Options) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#232234', alignItems: 'center', paddingTop: 24 },
+  screen: { flex: 1, backgroundColor: palette.background, alignItems: 'center', paddingTop: 24 },
   title: { color: fontSize.mainTextTitle, fontSize: fontSize.fontx4large },
   param: { color: fontSize.mainText, fontSize: fontSize.fontlarge, marginTop: 8 },
 });

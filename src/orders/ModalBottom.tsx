@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';
 import { FontAwesome } from '../platform/icons';
@@ -45,7 +45,7 @@ export type ModalBottomProps = {
   selectedPositions: OpenPositionRow[];
 };
 
-const UNCHANGED = '#b3b3b3';
+const UNCHANGED = palette.grey;
 const SIDE_CHOSEN = '#373d55';
 const SIDE_OTHER = '#8E94AD';
 
@@ -460,7 +460,7 @@ export class ModalBottom
             role="button"
             onPress={this.confirm}
             style={styles.barButton}>
-            <Text style={[styles.barText, { color: '#69df01' }]}>CONFIRM</Text>
+            <Text style={[styles.barText, { color: palette.lime }]}>CONFIRM</Text>
           </Pressable>
           <Pressable
             testID="order-cancel"
@@ -489,7 +489,7 @@ export class ModalBottom
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#2d2e40' },
+  sheet: { flex: 1, backgroundColor: palette.card },
   content: { paddingHorizontal: 12, paddingBottom: 12 },
   header: {
     flexDirection: 'row',
@@ -532,7 +532,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   contraWord: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxxlarge },
-  position: { borderTopWidth: 1, borderTopColor: '#383e58', paddingVertical: 6 },
+  position: { borderTopWidth: 1, borderTopColor: palette.border, paddingVertical: 6 },
   positionFigures: { flexDirection: 'row', justifyContent: 'space-around' },
   figure: { alignItems: 'center' },
   figureValue: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxlarge },
@@ -543,7 +543,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingVertical: 10,
     alignItems: 'center',
-    backgroundColor: '#373d55',
+    backgroundColor: SIDE_CHOSEN,
   },
   barText: { fontSize: fontSize.fontxxlarge, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
+import { palette } from '../config/palette';
 
 const SHOWN_MS = 2500;
 
@@ -44,10 +45,10 @@ const styles = StyleSheet.create({
     left: '10%',
     right: '10%',
     alignItems: 'center',
-    backgroundColor: '#b3b3b3',
+    backgroundColor: palette.grey,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  text: { color: '#fd4f4e', fontSize: 15, textAlign: 'center' },
+  text: { color: palette.red, fontSize: 15, textAlign: 'center' },
 });

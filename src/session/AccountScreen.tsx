@@ -12,7 +12,7 @@ import { connectScreen, type StoreProps } from '../store/connect';
 import { ScreenFocus } from '../navigation/focus';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import {
   getDeviceName,
   getManufacturer,
@@ -298,7 +298,7 @@ class AccountScreenView extends React.Component<Props, AccountState> {
 export const AccountScreen = connectScreen(AccountScreenView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#232234' },
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingHorizontal: '5%', paddingVertical: 16, alignItems: 'center' },
   heading: {
     alignSelf: 'flex-start',
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#2d2e40',
+    backgroundColor: palette.card,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
     borderBottomColor: fontSize.mainText,
     paddingVertical: 6,
   },
-  dropdownList: { backgroundColor: '#2d2e40', borderColor: '#656A78' },
+  dropdownList: { backgroundColor: palette.card, borderColor: palette.muted },
   caption: {
     alignSelf: 'flex-start',
     marginLeft: '5%',

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useBackCloses } from '../ui/overlays';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { getVersion } from '../platform/device';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -37,7 +37,12 @@ export function AppInfoView({ visible, onClose }: Props): React.JSX.Element | nu
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: '#232234', alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    flex: 1,
+    backgroundColor: palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { color: fontSize.mainTextTitle, fontSize: fontSize.fontlarge },
   version: { color: fontSize.mainText, fontSize: fontSize.fontmedium, marginBottom: 16 },
 });

@@ -14,7 +14,7 @@ import type { DataPinger } from '../store/Actions';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootState } from '../store/store';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
 import { FontAwesome } from '../platform/icons';
@@ -25,7 +25,7 @@ import { NewsTicker } from './NewsTicker';
 
 type Props = { navigation: { dispatch: (action: never) => void } };
 
-const BOX_BACKGROUND = '#232234';
+const BOX_BACKGROUND = palette.background;
 const YELLOW = 'yellow';
 
 /** The connection quality of the price poll as four bars. */
@@ -217,7 +217,7 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#2d2e40' },
+  bar: { backgroundColor: palette.card },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   centre: { flex: 1, alignItems: 'center' },
   title: { color: fontSize.mainColor, fontSize: fontSize.fontx4large },
@@ -244,5 +244,5 @@ const styles = StyleSheet.create({
   },
   boxText: { fontSize: fontSize.fontxxxlarge },
   bold: { fontWeight: 'bold' },
-  news: { backgroundColor: '#2d2e40' },
+  news: { backgroundColor: palette.card },
 });

@@ -3,7 +3,7 @@ import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { dispatchResetTo } from '../navigation/navigationRef';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { restartApp } from '../platform/appControl';
 import { getVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
@@ -172,7 +172,7 @@ class IntroScreenView extends React.Component<StoreProps, State> {
 export const IntroScreen = connectScreen(IntroScreenView);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#232234', alignItems: 'center' },
+  root: { flex: 1, backgroundColor: palette.background, alignItems: 'center' },
   imageBox: { width: screen.width, height: screen.height * 0.7, overflow: 'hidden' },
   image: { width: screen.width, height: screen.height * 0.7 },
   cover: {
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     top: 0,
     width: screen.width,
     height: screen.height,
-    backgroundColor: '#232234',
+    backgroundColor: palette.background,
   },
   hint: { color: fontSize.mainColor, textAlign: 'center', marginTop: 8, paddingHorizontal: 12 },
   counter: { color: fontSize.mainColor, fontSize: screen.height * 0.05 },

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';
 import { addBackListener, type Subscription } from '../platform/backAction';
@@ -296,7 +296,7 @@ class LoginScreenView extends React.Component<Props, LoginState> {
               testID="login-username"
               style={styles.input}
               placeholder="U S E R N A M E"
-              placeholderTextColor="#9b9ea7"
+              placeholderTextColor={palette.text}
               autoCorrect={false}
               autoCapitalize="characters"
               keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
@@ -311,7 +311,7 @@ class LoginScreenView extends React.Component<Props, LoginState> {
                 testID="login-password"
                 style={[styles.input, styles.flex]}
                 placeholder="P A S S W O R D"
-                placeholderTextColor="#9b9ea7"
+                placeholderTextColor={palette.text}
                 secureTextEntry={this.state.hidePassword}
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -364,7 +364,7 @@ class LoginScreenView extends React.Component<Props, LoginState> {
 export const LoginScreen = connectScreen(LoginScreenView);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#232234' },
+  root: { flex: 1, backgroundColor: palette.background },
   background: { position: 'absolute', top: 0, width: window.width },
   panel: {
     position: 'absolute',
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     width: '100%',
     color: 'white',
     borderBottomWidth: 1,
-    borderBottomColor: '#9b9ea7',
+    borderBottomColor: palette.text,
     paddingVertical: 8,
     marginBottom: 12,
   },
@@ -415,7 +415,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginBottom: 12,
   },
-  loginButtonText: { color: '#232234', fontWeight: 'bold' },
+  loginButtonText: { color: palette.background, fontWeight: 'bold' },
   white: { color: 'white' },
   grey: { color: fontSize.mainText },
   flex: { flex: 1 },
@@ -425,12 +425,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#232234',
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
   },
-  terms: { flex: 1, backgroundColor: '#232234', padding: 16 },
+  terms: { flex: 1, backgroundColor: palette.background, padding: 16 },
   termsTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   flag: { width: 36, height: 24 },
   termsTitle: {

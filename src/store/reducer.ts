@@ -1,12 +1,13 @@
 import { ActionTypes, type AppState } from './Actions';
 import { isRecord } from '../net/records';
+import { palette } from '../config/palette';
 
 export function initialAppState(): AppState {
   return {
     route: null,
     dataListener: { allProducts: [], comparer: {}, selectedProductDetail: {}, unixtime: null },
-    dataPinger: { color: '#00AA00', signalBar: 4, lag: 0 },
-    dataTempStatement: { e: '', mr: '', em: '', er: '', cmp: '', erColor: '#9b9ea7', data: {} },
+    dataPinger: { color: palette.signalGood, signalBar: 4, lag: 0 },
+    dataTempStatement: { e: '', mr: '', em: '', er: '', cmp: '', erColor: palette.text, data: {} },
     dataMainAccount: {
       orders_csrf: null,
       openPositions: [],

@@ -13,7 +13,7 @@ import {
 import type { StoreProps } from '../store/connect';
 import { ScreenFocus } from '../navigation/focus';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { addBackListener, type Subscription } from '../platform/backAction';
 import { isTablet } from '../platform/device';
@@ -294,9 +294,9 @@ export abstract class ChartView extends React.Component<ChartProps, ChartState> 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#232234' },
+  screen: { flex: 1, backgroundColor: palette.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  topBar: { flexDirection: 'row', backgroundColor: '#2d2e40' },
+  topBar: { flexDirection: 'row', backgroundColor: palette.card },
   topButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   topLabel: { color: fontSize.mainColor, fontWeight: 'bold', fontSize: fontSize.fontxxlarge },
   page: { flex: 1 },
@@ -311,9 +311,9 @@ const styles = StyleSheet.create({
   },
   pickerTitle: { color: fontSize.mainColor, fontWeight: 'bold', fontSize: fontSize.fontx4large },
   pickerRow: { paddingHorizontal: 12, paddingVertical: 10 },
-  pickerRowShaded: { backgroundColor: '#2d2e40' },
+  pickerRowShaded: { backgroundColor: palette.card },
   pickerRowText: { color: 'white', fontSize: fontSize.fontxxxlarge },
-  fullScreen: { flex: 1, backgroundColor: '#232234' },
+  fullScreen: { flex: 1, backgroundColor: palette.background },
   strip: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

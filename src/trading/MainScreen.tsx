@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { ScreenFocus } from '../navigation/focus';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';
 import { exitApp } from '../platform/appControl';
@@ -276,6 +276,6 @@ export class MainScreenView extends React.Component<Props, MainState> {
 export const MainScreen = connectScreen(MainScreenView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#232234' },
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: PRODUCT_CARD_GAP },
 });

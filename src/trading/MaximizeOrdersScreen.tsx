@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import { connectScreen, type StoreProps } from '../store/connect';
 import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { showAlert } from '../platform/dialogs';
 import { SelectList, type DropdownItem } from '../platform/dropdown';
@@ -326,7 +326,7 @@ class MaximizeOrdersView extends React.Component<Props, State> {
 export const MaximizeOrdersScreen = connectScreen(MaximizeOrdersView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#232234' },
+  screen: { flex: 1, backgroundColor: palette.background },
   dropdown: { paddingHorizontal: 12, paddingTop: 8 },
   dropdownLabel: { color: fontSize.mainText, fontSize: fontSize.fontlarge },
   dropdownText: { color: fontSize.mainTextTitle },
@@ -335,12 +335,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
     paddingVertical: 8,
-    backgroundColor: '#2d2e40',
+    backgroundColor: palette.card,
   },
   separator: { color: fontSize.mainText },
   tabChosen: { color: fontSize.mainColor, fontWeight: 'bold', textAlign: 'center' },
   tabOther: { color: fontSize.inactiveMainColor, textAlign: 'center' },
-  actionButton: { alignItems: 'center', paddingVertical: 10, backgroundColor: '#2d2f3c' },
+  actionButton: { alignItems: 'center', paddingVertical: 10, backgroundColor: palette.cardShade },
   actionText: { color: NOTICE_RED, fontSize: fontSize.fontxxlarge },
   list: { flex: 1 },
   empty: { color: 'grey', textAlign: 'center', marginTop: 24 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { FontAwesome } from '../platform/icons';
 import {
   hasValue,
@@ -242,7 +242,7 @@ export function OrderNoticeCard({ notice, testID }: { notice: OrderNotice; testI
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#2d2e40',
+    backgroundColor: palette.card,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { FontAwesome } from '../platform/icons';
 import { TICK_DOWN, TICK_NONE, TICK_UP, type Arrow, type Side } from './ticks';
 
@@ -43,7 +43,7 @@ export const PRODUCT_CARD_GAP = Math.round(window.width * 0.02);
 const PRICE = { fontSize: fontSize.fontx4large, fontWeight: 'bold' } as const;
 const SIDE = {
   flex: 1,
-  backgroundColor: '#232234',
+  backgroundColor: palette.background,
   borderRadius: 4,
   paddingHorizontal: 8,
   paddingVertical: 4,
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     height: PRODUCT_CARD_HEIGHT,
     marginHorizontal: PRODUCT_CARD_GAP,
     marginTop: PRODUCT_CARD_GAP,
-    backgroundColor: '#2d2e40',
+    backgroundColor: palette.card,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 6,

@@ -11,7 +11,7 @@ import {
 import { connectScreen, type StoreProps } from '../store/connect';
 import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
 import { ModalBottom } from '../orders/ModalBottom';
@@ -660,7 +660,7 @@ export class ProductDetailScreenView
 export const ProductDetailScreen = connectScreen(ProductDetailScreenView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#232234' },
+  screen: { flex: 1, backgroundColor: palette.background },
   tabRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   plus: { paddingHorizontal: 12 },
   tab: {
@@ -705,7 +705,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 24,
   },
-  picker: { flex: 1, backgroundColor: '#2d2e40', paddingHorizontal: 12 },
+  picker: { flex: 1, backgroundColor: palette.card, paddingHorizontal: 12 },
   pickerHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -713,6 +713,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pickerTitle: { color: fontSize.mainColor, fontSize: fontSize.fontx4large, fontWeight: 'bold' },
-  pickerRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#383e58' },
+  pickerRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: palette.border },
   pickerCode: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxxlarge },
 });

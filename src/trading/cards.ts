@@ -1,10 +1,11 @@
 // Rules of the order cards. Cards show the server's texts as they come; these
 // only decide labels, colours, markup and selection marks.
 import type { OpenPositionRow, OrderNotice, OrderRow } from './types';
+import { palette } from '../config/palette';
 
-export const STATUS_GREEN = '#5bb021';
-export const STATUS_YELLOW = '#E1FB05';
-export const STATUS_RED = '#fd4f4e';
+export const STATUS_GREEN = palette.green;
+export const STATUS_YELLOW = palette.yellow;
+export const STATUS_RED = palette.red;
 
 /** A non-empty text with a "-" anywhere; missing and empty fields hold none. */
 export function holdsDash(value: unknown): boolean {

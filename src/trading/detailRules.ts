@@ -3,15 +3,16 @@
 import { priceValue } from './ticks';
 import type { OpenPositionRow, PriceQuote } from './types';
 import { isRecord } from '../net/records';
+import { palette } from '../config/palette';
 
 export type Side = 'sell' | 'buy';
 export type Movement = 'unchanged' | 'down' | 'up';
 
-export const MOVE_DOWN = '#fd4f4e';
-export const MOVE_UP = '#5bb021';
-export const BUTTON_STILL = '#656A78';
-export const BUTTON_INACTIVE = '#383e58';
-export const MOVED_TEXT = '#2d2f3c';
+export const MOVE_DOWN = palette.red;
+export const MOVE_UP = palette.green;
+export const BUTTON_STILL = palette.muted;
+export const BUTTON_INACTIVE = palette.border;
+export const MOVED_TEXT = palette.cardShade;
 
 /** A record of a product tab: a quote, or a position row when the product has none. */
 export type ProductRecord = { item?: string; isopen?: unknown; [key: string]: unknown };

@@ -1,13 +1,14 @@
 import type { DataPinger, TempStatementState } from '../store/Actions';
 import type { PriceQuote, TempStatementData } from './types';
 import { isRecord } from '../net/records';
+import { palette } from '../config/palette';
 
 // ---- Connection signal ----------------------------------------------------
 
-export const SIGNAL_GREEN = '#00AA00';
-export const SIGNAL_YELLOW = '#FFFF00';
-export const SIGNAL_ORANGE = '#FF8800';
-export const SIGNAL_RED = '#FF0000';
+export const SIGNAL_GREEN = palette.signalGood;
+export const SIGNAL_YELLOW = palette.signalFair;
+export const SIGNAL_ORANGE = palette.signalSlow;
+export const SIGNAL_RED = palette.signalBad;
 
 /** What a poll that got no answer shows: red, no bars, no lag. */
 export const FAILED_SIGNAL: DataPinger = { color: SIGNAL_RED, signalBar: null, lag: null };
@@ -97,7 +98,7 @@ export function displayText(value: unknown): string {
 // ---- Tick colours ---------------------------------------------------------
 
 export const TICK_DOWN = '#fe5051';
-export const TICK_UP = '#69df01';
+export const TICK_UP = palette.lime;
 export const TICK_NONE = '#8388a6';
 
 export type TickColour = typeof TICK_DOWN | typeof TICK_UP | typeof TICK_NONE;
@@ -177,8 +178,8 @@ export function arrowOf(colour: string | undefined, role: string | null | undefi
 
 // ---- Statement header -----------------------------------------------------
 
-export const RATIO_GREEN = '#05FB32';
-export const RATIO_YELLOW = '#E1FB05';
+export const RATIO_GREEN = palette.demo;
+export const RATIO_YELLOW = palette.yellow;
 export const RATIO_RED = '#FB1F05';
 
 /** The equity ratio's colour from its display text ("48.47%", "1,250.00%"). */

@@ -8,12 +8,12 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { fontSize } from '../config/Theme';
+import { fontSize, palette } from '../config/Theme';
 import { addBackListener } from '../platform/backAction';
 import { Text } from './Text';
 
-export const NOTICE_RED = '#fd4f4e';
-export const NOTICE_GREEN = '#5bb021';
+export const NOTICE_RED = palette.red;
+export const NOTICE_GREEN = palette.green;
 
 /** While shown, the system back action closes the overlay and goes no further. */
 export function useBackCloses(visible: boolean, onClose: () => void): void {
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
   notice: {
     width: '85%',
     maxHeight: '60%',
-    backgroundColor: '#2d2f3c',
-    borderColor: '#656A78',
+    backgroundColor: palette.cardShade,
+    borderColor: palette.muted,
     borderWidth: 1,
     borderRadius: 6,
     padding: 16,
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   okButton: {
     alignSelf: 'center',
-    backgroundColor: '#656A78',
+    backgroundColor: palette.muted,
     paddingHorizontal: 24,
     paddingVertical: 8,
     borderRadius: 4,

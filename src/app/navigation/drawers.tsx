@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/drawer';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { fontSize } from '../../config/Theme';
+import { fontSize, palette } from '../../config/Theme';
 import { DailyStatementManagerScreen } from '../../manager/reports/DailyStatementManagerScreen';
 import { MasterReportScreen } from '../../manager/reports/MasterReportScreen';
 import { AccountScreen } from '../../session/AccountScreen';
@@ -22,7 +22,7 @@ const window = Dimensions.get('window');
 
 const drawerSettings: DrawerNavigationOptions = {
   headerShown: false,
-  drawerStyle: { width: window.width * 0.6, backgroundColor: '#232234' },
+  drawerStyle: { width: window.width * 0.6, backgroundColor: palette.background },
   drawerInactiveTintColor: fontSize.mainColor,
 };
 

@@ -5,7 +5,7 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
 import { Dimensions, Image, Platform, type ImageSourcePropType } from 'react-native';
-import { fontSize } from '../../config/Theme';
+import { fontSize, palette } from '../../config/Theme';
 import { FontAwesome5 } from '../../platform/icons';
 import { isTablet } from '../../platform/device';
 import { AccSummaryMarginScreen } from '../../manager/monitoring/AccSummaryMarginScreen';
@@ -80,10 +80,10 @@ const tabSettings: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: 'white',
   tabBarStyle: {
     height: tabBarHeight({ os: Platform.OS, isTablet: isTablet(), windowHeight: window.height }),
-    backgroundColor: '#2d2e40',
+    backgroundColor: palette.card,
     borderTopWidth: 0,
   },
-  tabBarButton: props => <PlatformPressable {...props} pressColor="#2d2e40" />,
+  tabBarButton: props => <PlatformPressable {...props} pressColor={palette.card} />,
 };
 
 const images = {

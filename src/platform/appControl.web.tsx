@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { AppControlContract } from './appControl.types';
 
 // A page cannot close itself, so "exit" replaces the app with a closed notice.
 let closed = false;
@@ -35,3 +36,6 @@ const styles = StyleSheet.create({
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#232234' },
   text: { color: 'white', fontSize: 18 },
 });
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ exitApp, restartApp, AppExitGate }) satisfies AppControlContract;

@@ -1,7 +1,9 @@
+import type { BackActionContract, BackListener, Subscription } from './backAction.types';
+
+export type { BackListener, Subscription };
+
 // On the web, Escape is the system back action: the newest listener hears it
 // first, and one that returns true stops it there, as Android's back button does.
-export type BackListener = () => boolean | null | undefined;
-export type Subscription = { remove: () => void };
 
 const listeners: BackListener[] = [];
 let installed = false;
@@ -41,3 +43,6 @@ export function addBackListener(listener: BackListener): Subscription {
     },
   };
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ addBackListener }) satisfies BackActionContract;

@@ -1,4 +1,5 @@
 import DeviceInfo from 'react-native-device-info';
+import type { DeviceContract } from './device.types';
 
 export const getUniqueId = (): string => DeviceInfo.getUniqueIdSync();
 export const getVersion = (): string => DeviceInfo.getVersion();
@@ -33,3 +34,20 @@ export async function isLocationEnabled(): Promise<boolean> {
 
 export const getDeviceName = (): Promise<string> => DeviceInfo.getDeviceName();
 export const getManufacturer = (): Promise<string> => DeviceInfo.getManufacturer();
+
+// Both twins answer to one contract, so neither can drift from the other.
+({
+  getUniqueId,
+  getVersion,
+  getModel,
+  getSystemName,
+  getSystemVersion,
+  getBundleId,
+  getUserAgent,
+  isTablet,
+  startDeviceNameLookup,
+  knownDeviceName,
+  isLocationEnabled,
+  getDeviceName,
+  getManufacturer,
+}) satisfies DeviceContract;

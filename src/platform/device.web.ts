@@ -1,4 +1,5 @@
 import { PackageManifest } from '../config/manifest';
+import type { DeviceContract } from './device.types';
 
 const ID_KEY = 'kestrova.deviceId';
 
@@ -58,3 +59,20 @@ export const getDeviceName = async (): Promise<string> => 'Web browser';
 // Browsers tell their vendor at most; some leave it empty.
 export const getManufacturer = async (): Promise<string> =>
   globalThis.navigator?.vendor || 'Unknown';
+
+// Both twins answer to one contract, so neither can drift from the other.
+({
+  getUniqueId,
+  getVersion,
+  getModel,
+  getSystemName,
+  getSystemVersion,
+  getBundleId,
+  getUserAgent,
+  isTablet,
+  startDeviceNameLookup,
+  knownDeviceName,
+  isLocationEnabled,
+  getDeviceName,
+  getManufacturer,
+}) satisfies DeviceContract;

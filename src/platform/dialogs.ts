@@ -1,17 +1,8 @@
 import type React from 'react';
 import { Alert } from 'react-native';
+import type { AlertButton, AlertOptions, DialogsContract } from './dialogs.types';
 
-export type AlertButton = {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-};
-
-export type AlertOptions = {
-  /** Whether a tap beside the alert or the back action dismisses it. */
-  cancelable?: boolean;
-  onDismiss?: () => void;
-};
+export type { AlertButton, AlertOptions };
 
 export function showAlert(
   title: string,
@@ -29,3 +20,6 @@ export function showAlert(
 export function DialogHost(): React.ReactNode {
   return null;
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ showAlert, DialogHost }) satisfies DialogsContract;

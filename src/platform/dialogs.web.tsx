@@ -1,20 +1,12 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { addBackListener } from './backAction';
+import type { AlertButton, AlertOptions, DialogsContract } from './dialogs.types';
+
+export type { AlertButton, AlertOptions };
 
 // react-native-web's Alert does nothing, so alerts are drawn here as a modal
 // whose buttons are the only way out (unless the alert is cancelable).
-export type AlertButton = {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-};
-
-export type AlertOptions = {
-  cancelable?: boolean;
-  onDismiss?: () => void;
-};
-
 type Pending = {
   id: number;
   title: string;
@@ -117,3 +109,6 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { color: '#1a73e8', fontSize: 15, fontWeight: '600' },
 });
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ showAlert, DialogHost }) satisfies DialogsContract;

@@ -1,5 +1,11 @@
 // Icon fonts used across the app; the web twin registers the font files itself.
-export { FontAwesome } from '@react-native-vector-icons/fontawesome';
-export { FontAwesome5 } from '@react-native-vector-icons/fontawesome5';
-export { Ionicons } from '@react-native-vector-icons/ionicons';
-export { MaterialIcons } from '@react-native-vector-icons/material-icons';
+import { FontAwesome } from '@react-native-vector-icons/fontawesome';
+import { FontAwesome5 } from '@react-native-vector-icons/fontawesome5';
+import { Ionicons } from '@react-native-vector-icons/ionicons';
+import { MaterialIcons } from '@react-native-vector-icons/material-icons';
+import type { IconsContract } from './icons.types';
+
+export { FontAwesome, FontAwesome5, Ionicons, MaterialIcons };
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ FontAwesome, FontAwesome5, Ionicons, MaterialIcons }) satisfies IconsContract;

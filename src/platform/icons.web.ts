@@ -8,10 +8,13 @@ import fontAwesome5SolidUrl from '@react-native-vector-icons/fontawesome5/fonts/
 import ioniconsUrl from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf';
 import materialIconsUrl from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf';
 
-export { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
-export { FontAwesome5 } from '@react-native-vector-icons/fontawesome5/static';
-export { Ionicons } from '@react-native-vector-icons/ionicons/static';
-export { MaterialIcons } from '@react-native-vector-icons/material-icons/static';
+import { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
+import { FontAwesome5 } from '@react-native-vector-icons/fontawesome5/static';
+import { Ionicons } from '@react-native-vector-icons/ionicons/static';
+import { MaterialIcons } from '@react-native-vector-icons/material-icons/static';
+import type { IconsContract } from './icons.types';
+
+export { FontAwesome, FontAwesome5, Ionicons, MaterialIcons };
 
 // Family names are the PostScript names the icon components ask for.
 const FONT_FACES: readonly (readonly [family: string, url: string])[] = [
@@ -39,3 +42,6 @@ function installFontFaces(): void {
 }
 
 installFontFaces();
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ FontAwesome, FontAwesome5, Ionicons, MaterialIcons }) satisfies IconsContract;

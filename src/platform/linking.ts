@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import type { LinkingContract } from './linking.types';
 
 export async function canOpenURL(url: string): Promise<boolean> {
   try {
@@ -11,3 +12,6 @@ export async function canOpenURL(url: string): Promise<boolean> {
 export async function openURL(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ canOpenURL, openURL }) satisfies LinkingContract;

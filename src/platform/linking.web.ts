@@ -1,3 +1,5 @@
+import type { LinkingContract } from './linking.types';
+
 const OPENABLE = /^(https?:|mailto:|tel:)/i;
 
 export async function canOpenURL(url: string): Promise<boolean> {
@@ -11,3 +13,6 @@ export async function openURL(url: string): Promise<void> {
   }
   globalThis.open(url, '_blank', 'noopener,noreferrer');
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ canOpenURL, openURL }) satisfies LinkingContract;

@@ -1,6 +1,7 @@
 import Geolocation from '@react-native-community/geolocation';
+import type { GeoPosition, LocationContract } from './location.types';
 
-export type GeoPosition = { longitude: number; latitude: number };
+export type { GeoPosition };
 
 /** One current position with the platform's default accuracy and time-out. */
 export function getCurrentPosition(): Promise<GeoPosition> {
@@ -12,3 +13,6 @@ export function getCurrentPosition(): Promise<GeoPosition> {
     );
   });
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ getCurrentPosition }) satisfies LocationContract;

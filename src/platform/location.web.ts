@@ -1,4 +1,6 @@
-import type { GeoPosition } from './location';
+import type { GeoPosition, LocationContract } from './location.types';
+
+export type { GeoPosition };
 
 export function getCurrentPosition(): Promise<GeoPosition> {
   return new Promise((resolve, reject) => {
@@ -14,3 +16,6 @@ export function getCurrentPosition(): Promise<GeoPosition> {
     );
   });
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ getCurrentPosition }) satisfies LocationContract;

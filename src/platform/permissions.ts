@@ -7,11 +7,9 @@ import {
   RESULTS,
   type Permission,
 } from 'react-native-permissions';
+import type { PermissionKind, PermissionsContract, PermissionStatus } from './permissions.types';
 
-export type PermissionKind =
-  'writeExternalStorage' | 'fineLocation' | 'coarseLocation' | 'whenInUseLocation';
-
-export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable';
+export type { PermissionKind, PermissionStatus };
 
 function nativePermission(kind: PermissionKind): Permission | null {
   if (Platform.OS === 'android') {
@@ -78,3 +76,6 @@ export async function openAppSettings(): Promise<void> {
     // Nothing to open on this system.
   }
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ checkPermission, requestPermission, openAppSettings }) satisfies PermissionsContract;

@@ -1,3 +1,5 @@
+import type { SecureStorageContract } from './secureStorage.types';
+
 // The browser has no credential store. sessionStorage keeps secrets out of the
 // long-lived localStorage and drops them with the tab, but it is NOT secure:
 // any script on the page can read it. Native builds use the platform keychain.
@@ -22,3 +24,6 @@ export async function setSecret(key: string, value: string): Promise<void> {
 export async function removeSecret(key: string): Promise<void> {
   store()?.removeItem(PREFIX + key);
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ getSecret, setSecret, removeSecret }) satisfies SecureStorageContract;

@@ -1,15 +1,11 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { settings } from '../config/settings';
 import { webPageAddress } from './webAddress';
+import type { WebPageProps, WebViewContract } from './webView.types';
 
-export type WebPageProps = {
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  onLoadEnd?: () => void;
-};
+export type { WebPageProps };
 
 /**
  * Shows a server-made page; it gets no bridge into the app. An address that is
@@ -39,3 +35,6 @@ export function WebPage({ uri, style, testID, onLoadEnd }: WebPageProps): React.
     />
   );
 }
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ WebPage }) satisfies WebViewContract;

@@ -1,14 +1,10 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { settings } from '../config/settings';
 import { webPageAddress } from './webAddress';
+import type { WebPageProps, WebViewContract } from './webView.types';
 
-export type WebPageProps = {
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  onLoadEnd?: () => void;
-};
+export type { WebPageProps };
 
 /**
  * An iframe stands in for the web view. Its sandbox lets the page run its own
@@ -34,3 +30,6 @@ export function WebPage({ uri, style, testID, onLoadEnd }: WebPageProps): React.
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1, overflow: 'hidden' } });
+
+// Both twins answer to one contract, so neither can drift from the other.
+({ WebPage }) satisfies WebViewContract;

@@ -2,6 +2,8 @@ import { registerAccountsSummary } from './accountsSummary';
 import { registerAppVersion } from './appVersion';
 import { registerChart } from './chart';
 import { registerObsStatement } from './obsStatement';
+import { registerMasterReport } from './masterReport';
+import { registerMonitoring } from './monitoring';
 import { registerOrders } from './orders';
 import { registerPrices } from './prices';
 import type { EventModule } from './registry';
@@ -18,4 +20,6 @@ export const EVENT_MODULES: readonly EventModule[] = [
   registerAccountsSummary,
   registerObsStatement,
   registerStatements,
+  registerMonitoring,
+  registerMasterReport,
 ];

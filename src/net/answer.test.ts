@@ -6,6 +6,7 @@ describe('readAnswer', () => {
     ['accepted', { headers: { statusCode: 200, message: 'OK' }, data: { a: 1 } }, 'accepted', 'OK'],
     ['refused', { headers: { statusCode: 401, message: 'No' }, data: null }, 'refused', 'No'],
     ['refused without text', { headers: { statusCode: 500 } }, 'refused', ''],
+    ['a number for a message', { headers: { statusCode: 200, message: 5 } }, 'accepted', '5'],
     ['text status', { headers: { statusCode: '200', message: 'OK' } }, 'failed', undefined],
     ['no status', { headers: { message: 'OK' } }, 'failed', undefined],
     ['no headers', { data: {} }, 'failed', undefined],
@@ -49,7 +50,24 @@ describe('readAnswer', () => {
   });
 
   it('fails without an answer, whatever came with it', () => {
-    expect(readAnswer(true, { headers: { statusCode: 200 } })).toEqual({ kind: 'failed' });
+    expect(readAnswer(true, { headers: { statusCode: 200 } })).toEqual({
+      kind: 'failed',
+      message: '',
+      record: null,
+    });
+  });
+
+  it.each([
+    ['a text status', { headers: { statusCode: '200', message: 'OK' } }, 'OK', true],
+    ['no headers', { data: { status: true } }, '', true],
+    ['a bare text', '{', '', false],
+    ['a list', [1, 2], '', false],
+  ])('keeps what came with an unreadable answer: %s', (_label, answer, message, kept) => {
+    expect(readAnswer(false, answer)).toEqual({
+      kind: 'failed',
+      message,
+      record: kept ? answer : null,
+    });
   });
 
   // The one sweep of the shared table: nothing malformed is ever an acceptance of an envelope.

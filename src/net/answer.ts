@@ -3,13 +3,14 @@ import { isRecord } from './records';
 /**
  * What a server answer means, whatever its shape:
  * - `failed`: no answer (link down, empty answer) or one that is not an answer
- *   at all (no record, no readable status) — nothing is known;
+ *   at all (no record, no readable status) — nothing is known; `record` and
+ *   `message` keep what did come, for the events that still show or log it;
  * - `refused`: the server said no, with its message;
  * - `accepted`: the server said yes; `data` is the enveloped `data`, or the
  *   whole record for a flat answer.
  */
 export type Answer =
-  | { kind: 'failed' }
+  | { kind: 'failed'; message: string; record: Record<string, unknown> | null }
   | { kind: 'refused'; message: string; record: Record<string, unknown> }
   | {
       kind: 'accepted';
@@ -41,17 +42,19 @@ export function numberOf(value: unknown): number | null {
   return null;
 }
 
+const NOTHING: Answer = { kind: 'failed', message: '', record: null };
+
 function readEnvelope(record: Record<string, unknown>): Answer {
   const headers = record.headers;
   if (!isRecord(headers)) {
-    return { kind: 'failed' };
+    return { kind: 'failed', message: '', record };
   }
   const status = headers.statusCode;
+  const message = textOf(headers.message);
   // Only a numeric status is an answer; a proxy's page or a text status is not one.
   if (typeof status !== 'number') {
-    return { kind: 'failed' };
+    return { kind: 'failed', message, record };
   }
-  const message = textOf(headers.message);
   if (status !== 200) {
     return { kind: 'refused', message, record };
   }
@@ -80,7 +83,7 @@ function readFlat(record: Record<string, unknown>): Answer {
  */
 export function readAnswer(err: boolean, result: unknown, shape: AnswerShape = 'envelope'): Answer {
   if (err || !isRecord(result)) {
-    return { kind: 'failed' };
+    return NOTHING;
   }
   return shape === 'flat' ? readFlat(result) : readEnvelope(result);
 }

@@ -68,7 +68,9 @@ describe('log names of answered exchanges', () => {
     ],
     ['order', order, { error: 1, msg: 'no' }, 'Failed_limitbuy_XUL10'],
     ['order', order, { error: 0, msg: 'ok' }, 'Trade_limitbuy_XUL10'],
-    ['order', order, { error: '1', msg: 'text error is not 1' }, 'Trade_limitbuy_XUL10'],
+    // The text "1" refuses as the number does, so the log agrees with the sheet.
+    ['order', order, { error: '1', msg: 'text 1 is 1' }, 'Failed_limitbuy_XUL10'],
+    ['order', order, { error: '0', msg: 'ok' }, 'Trade_limitbuy_XUL10'],
     ['newOco', order, { error: 0, msg: 'ok' }, 'Trade_newlimitbuy_XUL10'],
     ['newOco', order, { error: 1, msg: 'no' }, 'Failed_newlimitbuy_XUL10'],
     ['newOco', order, { error: 0, msg: OCO_NOT_OPPOSING_MSG }, 'Failed_newlimitbuy_XUL10'],

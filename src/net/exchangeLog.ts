@@ -1,6 +1,7 @@
 import { deepCopy } from './logRecord';
 import type { RequestEnvelope } from './types';
 import { isRecord } from './records';
+import { readAnswer } from './answer';
 
 /** Exchanges the activity log never sees: polls, reads and the login itself. */
 export const NO_LOG_EVENTS: ReadonlySet<string> = new Set([
@@ -73,9 +74,7 @@ export function editMessageHandler(event: string, answer: unknown): string {
     return 'Loading Page';
   }
   if (event === 'changePassword' || event === 'noticeOrder') {
-    const headers = isRecord(answer) ? answer.headers : undefined;
-    const message = isRecord(headers) ? headers.message : undefined;
-    return typeof message === 'string' ? message : '';
+    return readAnswer(false, answer).message;
   }
   return '';
 }
@@ -127,7 +126,7 @@ export function exchangeLog(
   }
   const data = isRecord(request.data) ? request.data : {};
   // An empty answer says nothing was accepted, so it is logged as a failure.
-  const failed = answerRecord.error === 1 || isEmptyAnswer(answer);
+  const failed = readAnswer(false, answer, 'flat').kind === 'refused' || isEmptyAnswer(answer);
   const side = text(data.action);
   const type = text(data.type);
   const code = text(data.counterid);

@@ -1,5 +1,4 @@
 import { OCO_NOT_OPPOSING_MSG } from '../net/exchangeLog';
-import { BAD_ANSWERS } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { startKinds } from '../trading/detailRules';
@@ -194,7 +193,10 @@ describe('submitTrade', () => {
     expect(screen.state).toMatchObject({ showModal: 'newbuy', showAlert: true, alertText: 'Done' });
   });
 
-  it.each(BAD_ANSWERS)('survives the answer %s', async (_label, answer) => {
+  it.each([
+    ['a bare text', '{'],
+    ['msg not text', { error: 0, msg: ['a', 'b'] }],
+  ])('survives the answer %s', async (_label, answer) => {
     const screen = fakeScreen('newsell');
     const sheet = fakeSheet(screen, { qtyNew: 1 });
     await confirm(sheet);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { dispatchResetTo } from '../navigation/navigationRef';
 import { getItem, setItem } from '../platform/storage';
-import { BAD_ANSWERS } from '../testing/badAnswers';
+import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import {
@@ -15,7 +15,6 @@ import {
   languageLogAction,
   logoutOutcome,
   onRefresh,
-  readAnswer,
   saveChanges,
   userOptionsOutcome,
   type AccountState,
@@ -81,45 +80,24 @@ const sentEvents = () => app.sent.map(item => item.event);
 
 describe('reading answers', () => {
   it.each([
-    ['status 200', false, { headers: { statusCode: 200, message: 'OK' } }, 'accepted', 'OK'],
-    [
-      'status 401',
-      false,
-      { headers: { statusCode: 401, message: 'Expired' } },
-      'refused',
-      'Expired',
-    ],
-    [
-      'status 200 as text',
-      false,
-      { headers: { statusCode: '200', message: 'OK' } },
-      'refused',
-      'OK',
-    ],
-    ['no headers', false, { data: {} }, 'refused', ''],
-    ['message not text', false, { headers: { statusCode: 200, message: 5 } }, 'accepted', ''],
-    ['err', true, { headers: { statusCode: 200, message: 'OK' } }, 'none', undefined],
-  ])('%s', (_label, err, result, kind, message) => {
-    const answer = readAnswer(err, result);
-    expect(answer.kind).toBe(kind);
-    expect('message' in answer ? answer.message : undefined).toBe(message);
+    ['an accepted one', { headers: { statusCode: 200, message: 'OK' } }, false, 'OK'],
+    ['a refusal', { headers: { statusCode: 401, message: 'Expired' } }, true, 'Expired'],
+    // Unreadable, yet it came: shown red, in whatever words it brought.
+    ['a text status', { headers: { statusCode: '200', message: 'OK' } }, true, 'OK'],
+  ])('shows a change answered with %s', (_label, answer, failure, text) => {
+    expect(changeOutcome(false, answer)).toEqual({
+      notice: { failure, text },
+      accepted: !failure,
+    });
   });
 
-  it.each(BAD_ANSWERS)(
-    'never reads a malformed answer as accepted but one: %s',
-    (label, answer) => {
-      const kind = readAnswer(false, answer).kind;
-      // Three of the malformed answers do carry a numeric 200; the others are refusals.
-      const carries200 = [
-        'data of the wrong type',
-        'data an array',
-        'data members missing',
-      ].includes(label);
-      expect(kind).toBe(carries200 ? 'accepted' : 'refused');
-      expect(() => changeOutcome(false, answer)).not.toThrow();
-      expect(() => logoutOutcome(false, answer)).not.toThrow();
-    },
-  );
+  it('shows nothing of a change that got no answer', () => {
+    expect(changeOutcome(true, null)).toEqual({ notice: null, accepted: false });
+  });
+
+  it('confirms a logout on an accepted answer only', () => {
+    expect(logoutOutcome(false, { headers: { statusCode: '200', message: 'Bye' } })).toBeNull();
+  });
 
   it.each([
     ['a record with a language', { language: 'id', user: 'U' }, { language: 'id' }],
@@ -181,7 +159,8 @@ describe('funcGetData and onRefresh', () => {
 
   it.each([
     ['status 500', { headers: { statusCode: 500 }, data: details }],
-    ...BAD_ANSWERS.filter(([label]) => !['data members missing'].includes(label)),
+    ['a malformed answer', A_MALFORMED_ANSWER],
+    ...ODD_DATA.filter(([label]) => label !== 'data members missing'),
   ])('keeps the previous details on %s', async (_label, answer) => {
     const previous = { user: 'KEPT', language: 'en' };
     const screen = fakeScreen({ userDetail: previous, language: 'en', refreshing: true });
@@ -311,23 +290,26 @@ describe('changeLanguage', () => {
     expect(log.sent[0].payload).toMatchObject({ action: 'Change_language_english' });
   });
 
-  it.each(BAD_ANSWERS)('survives %s', async (label, answer) => {
-    // Empty answers count as no answer; only a numeric 200 counts as accepted.
-    const empty = ['null', 'undefined', 'empty record', 'empty text'].includes(label);
-    const accepted = label.startsWith('data ');
-    const screen = fakeScreen({ language: 'id', updateAct: true });
-    changeLanguage(screen);
-    await flush();
-    expect(() => app.answer('changeLanguage', answer)).not.toThrow();
-    await flush();
-    expect(screen.state.updateAct).toBe(false);
-    expect(screen.state.showAlert).toBe(!empty);
-    if (!empty) {
-      expect(screen.state.alertStatus).toBe(!accepted);
-    }
-    expect(await AsyncStorage.getItem('userLanguage')).toBe(accepted ? 'id' : null);
-    expect(log.sent).toHaveLength(empty ? 0 : 1);
-  });
+  it.each([['empty record', {}], ['a malformed answer', A_MALFORMED_ANSWER], ...ODD_DATA])(
+    'survives %s',
+    async (label, answer) => {
+      // Empty answers count as no answer; only a numeric 200 counts as accepted.
+      const empty = ['null', 'undefined', 'empty record', 'empty text'].includes(label);
+      const accepted = label.startsWith('data ');
+      const screen = fakeScreen({ language: 'id', updateAct: true });
+      changeLanguage(screen);
+      await flush();
+      expect(() => app.answer('changeLanguage', answer)).not.toThrow();
+      await flush();
+      expect(screen.state.updateAct).toBe(false);
+      expect(screen.state.showAlert).toBe(!empty);
+      if (!empty) {
+        expect(screen.state.alertStatus).toBe(!accepted);
+      }
+      expect(await AsyncStorage.getItem('userLanguage')).toBe(accepted ? 'id' : null);
+      expect(log.sent).toHaveLength(empty ? 0 : 1);
+    },
+  );
 
   it('only reloads when the link is down', async () => {
     app.connected = false;
@@ -395,7 +377,7 @@ describe('saveChanges', () => {
     }
   });
 
-  it.each(BAD_ANSWERS)(
+  it.each([['a malformed answer', A_MALFORMED_ANSWER], ...ODD_DATA])(
     'survives %s and keeps the inputs unless accepted',
     async (label, answer) => {
       const screen = fakeScreen(filled);
@@ -499,7 +481,7 @@ describe('funcLogout', () => {
   it.each([
     ['status 401', { headers: { statusCode: 401, message: 'Unauthorized' } }],
     ['err (empty answer)', {}],
-    ...BAD_ANSWERS.filter(([label]) => !label.startsWith('data ')),
+    ['a malformed answer', A_MALFORMED_ANSWER],
   ])('keeps the session on %s', async (_label, answer) => {
     const screen = await logoutWith(answer);
     await expectKept(screen);

@@ -10,6 +10,7 @@ import type { MainAccount } from '../trading/types';
 import { USER_LANGUAGE_KEY, type Language } from './LanguagePreference';
 import type { UserDetails } from './types';
 import { isRecord } from '../net/records';
+import { readAnswer } from '../net/answer';
 
 export type AccountState = {
   userDetail: UserDetails;
@@ -72,26 +73,6 @@ export type AccountScreenLike = {
 
 // ---- Reading answers ------------------------------------------------------
 
-/** How the server answered: not at all, accepted (200), or anything else. */
-export type Answer =
-  | { kind: 'none' }
-  | { kind: 'accepted'; message: string; data: unknown }
-  | { kind: 'refused'; message: string };
-
-/** Only a numeric 200 is acceptance; whatever else arrives is a refusal. */
-export function readAnswer(err: boolean, result: unknown): Answer {
-  if (err) {
-    return { kind: 'none' };
-  }
-  const headers = isRecord(result) ? result.headers : undefined;
-  const status = isRecord(headers) ? headers.statusCode : undefined;
-  const message = isRecord(headers) && typeof headers.message === 'string' ? headers.message : '';
-  if (status === 200) {
-    return { kind: 'accepted', message, data: isRecord(result) ? result.data : undefined };
-  }
-  return { kind: 'refused', message };
-}
-
 export function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'id';
 }
@@ -119,10 +100,11 @@ export type ChangeOutcome = {
 
 /** Outcome of a language or password change. */
 export function changeOutcome(err: boolean, result: unknown): ChangeOutcome {
-  const answer = readAnswer(err, result);
-  if (answer.kind === 'none') {
+  if (err) {
     return { notice: null, accepted: false };
   }
+  // Whatever did come is shown, red unless the server accepted.
+  const answer = readAnswer(err, result);
   const accepted = answer.kind === 'accepted';
   return { notice: { failure: !accepted, text: answer.message }, accepted };
 }

@@ -5,6 +5,7 @@ import { getItem } from '../platform/storage';
 import { hasAcceptedTerms } from './session';
 import { sessionHeaders } from './sessionHeaders';
 import { isRecord } from '../net/records';
+import { readAnswer } from '../net/answer';
 
 export type FailureCode = 1 | 2 | 3;
 export type CheckOutcome = { pass: true } | { pass: false; code: FailureCode };
@@ -54,8 +55,9 @@ export function checkAppVersion(screen: IntroScreenLike, done: CheckDone): void 
     screen.props.dispatchSetDataState(sessionHeaders(systemType));
     const emitter = new Emitter();
     emitter.emit('app-version', emitter.template(), ({ err, result }) => {
-      const data = isRecord(result) ? result.data : undefined;
-      done(!err && isRecord(data) && data.status ? { pass: true } : { pass: false, code: 3 });
+      const answer = readAnswer(err, result);
+      const data = answer.kind === 'accepted' ? answer.data : undefined;
+      done(isRecord(data) && data.status ? { pass: true } : { pass: false, code: 3 });
     });
   });
 }

@@ -11,6 +11,7 @@ import { getItem, multiRemove, setItem } from '../platform/storage';
 import { parseTermsList, rootForRole, SESSION_KEYS } from './session';
 import type { UserDetails } from './types';
 import { isRecord } from '../net/records';
+import { readAnswer } from '../net/answer';
 
 export const FILL_ALL_FIELDS = 'Please fillout all field.';
 export const LOGIN_FAILED = 'Login failed. Please try again.';
@@ -60,13 +61,9 @@ export type LoginScreenLike = {
 
 type ChainScreen = { props: Pick<StoreProps, 'dispatchSetAdminMenu' | 'dispatchUserDetails'> };
 
-function headersOf(answer: unknown): Record<string, unknown> | null {
-  return isRecord(answer) && isRecord(answer.headers) ? answer.headers : null;
-}
-
-export function messageOf(answer: unknown): string | null {
-  const message = headersOf(answer)?.message;
-  return typeof message === 'string' ? message : null;
+/** The `message` header of an answer, '' when it has none. */
+export function messageOf(answer: unknown): string {
+  return readAnswer(false, answer).message;
 }
 
 export type LoginOutcome =
@@ -76,8 +73,8 @@ export type LoginOutcome =
   | { kind: 'accepted'; token: string; role: string | null; message: string };
 
 /**
- * Reads a login answer. 200 is this server's refusal; anything else is
- * accepted only when it really carries a session token.
+ * Login's own rule on top of the answer: 200 is this server's refusal, and
+ * anything else is accepted only when it really carries a session token.
  */
 export function classifyLogin({ err, result }: EmitResult): LoginOutcome {
   if (err) {
@@ -86,14 +83,14 @@ export function classifyLogin({ err, result }: EmitResult): LoginOutcome {
   if (result === '{') {
     return { kind: 'update' };
   }
-  const headers = headersOf(result);
-  const message = messageOf(result);
-  const token = headers?.token;
-  if (headers && headers.statusCode !== 200 && typeof token === 'string' && token !== '') {
+  const answer = readAnswer(err, result);
+  const headers = answer.kind === 'accepted' ? null : answer.record?.headers;
+  const token = isRecord(headers) ? headers.token : undefined;
+  if (isRecord(headers) && typeof token === 'string' && token !== '') {
     const role = typeof headers.role === 'string' ? headers.role : null;
-    return { kind: 'accepted', token, role, message: message ?? '' };
+    return { kind: 'accepted', token, role, message: answer.message };
   }
-  return { kind: 'refused', message: message || LOGIN_FAILED };
+  return { kind: 'refused', message: answer.message || LOGIN_FAILED };
 }
 
 /** Shows the error box; it hides 5 s later. */
@@ -149,11 +146,12 @@ export function funcGetUserDetails(
 ): void {
   const emitter = new Emitter();
   emitter.emit('userOptions', emitter.template(), ({ err, result }) => {
-    if (err || headersOf(result)?.statusCode !== 200) {
+    const answer = readAnswer(err, result);
+    if (answer.kind !== 'accepted') {
       stopped?.();
       return;
     }
-    const data = isRecord(result) ? result.data : undefined;
+    const data = answer.data;
     screen.props.dispatchUserDetails(isRecord(data) ? (data as UserDetails) : {});
     done();
   });
@@ -166,6 +164,8 @@ export function funcGetUserDetails(
 export function adminMenuDelear(screen: ChainScreen, done: () => void, stopped?: () => void): void {
   const emitter = new Emitter();
   emitter.emit('adminMenu', emitter.template(), ({ err, result }) => {
+    // Only whether an answer came counts; a flat record brings the titles.
+    const answer = readAnswer(err, result, 'flat');
     funcGetUserDetails(
       screen,
       () => {
@@ -173,7 +173,7 @@ export function adminMenuDelear(screen: ChainScreen, done: () => void, stopped?:
           stopped?.();
           return;
         }
-        const access = isRecord(result) ? result.access : undefined;
+        const access = answer.record?.access;
         screen.props.dispatchSetAdminMenu(
           Array.isArray(access) ? access.filter((t): t is string => typeof t === 'string') : [],
         );
@@ -222,7 +222,7 @@ export function checkTerms(screen: LoginScreenLike, answer: unknown): void {
       return;
     }
     if (list.includes(username)) {
-      Helpers('Login', messageOf(answer) ?? '', screen.props.dataheaders, answer);
+      Helpers('Login', messageOf(answer), screen.props.dataheaders, answer);
       routeToRoleRoot();
       return;
     }
@@ -297,7 +297,7 @@ export function funcAgree(screen: LoginScreenLike): void {
         } catch {
           answer = null;
         }
-        Helpers('Login', messageOf(answer) ?? '', screen.props.dataheaders, answer ?? undefined);
+        Helpers('Login', messageOf(answer), screen.props.dataheaders, answer ?? undefined);
       })
       .catch(() => undefined);
   });

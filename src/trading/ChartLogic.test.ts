@@ -1,5 +1,5 @@
 /* eslint-disable no-script-url -- script addresses are what these tests refuse */
-import { BAD_ANSWERS } from '../testing/badAnswers';
+import { ODD_DATA } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import * as ChartLogic from './ChartLogic';
@@ -51,9 +51,8 @@ describe('chartUrlOf', () => {
     ['a file url', false, accepted('file:///data/data/app/secrets'), null],
     ['a data url', false, accepted('data:text/html;base64,PHNjcmlwdD4='), null],
     ['no answer at all', true, null, null],
-    ...BAD_ANSWERS.map(
-      ([label, answer]) =>
-        [`bad answer: ${label}`, false, answer, null] as [string, boolean, unknown, null],
+    ...ODD_DATA.map(
+      ([label, answer]) => [label, false, answer, null] as [string, boolean, unknown, null],
     ),
   ])('%s', (_label, err, answer, url) => {
     expect(chartUrlOf(err, answer, false)).toBe(url);

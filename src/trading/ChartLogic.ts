@@ -3,7 +3,7 @@ import type { StoreProps } from '../store/connect';
 import { settings } from '../config/settings';
 import { Emitter } from '../net/Emitter';
 import { webPageAddress } from '../platform/webAddress';
-import { readAnswer } from '../session/AccountLogic';
+import { readAnswer } from '../net/answer';
 
 /** The product a chart shows when nothing else is asked for. */
 export const DEFAULT_PRODUCT = 'XUL10';

@@ -3,7 +3,7 @@ import { mapDispatchToProps, mapStateToProps } from '../store/connect';
 import { createAppStore } from '../store/store';
 import { socket, socketLog } from '../net/sockets';
 import { getItem, setItem } from '../platform/storage';
-import { BAD_ANSWERS } from '../testing/badAnswers';
+import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { FakeLink, flush } from '../testing/fakeLink';
 import {
   activityText,
@@ -172,20 +172,32 @@ describe('getPricesIndex', () => {
     expect(appState(screen).dataListener.unixtime).toBe(7);
   });
 
-  it.each(BAD_ANSWERS.filter(([, answer]) => isNothing(answer)))(
-    'turns the signal red and changes nothing else on %s',
-    async (_label, answer) => {
-      const screen = fakeScreen();
-      await poll(screen, ok(board(1, quote('A', '10', '11'))));
-      const listener = appState(screen).dataListener;
-      const state = screen.state;
-      await poll(screen, answer);
-      expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
-      expect(appState(screen).dataListener).toBe(listener);
-      expect(screen.state).toBe(state);
-      expect(app.sent.map(s => s.event)).toEqual(['listener', 'listener']);
-    },
-  );
+  // A refusal is a numeric status other than 200; nothing else ends the session.
+  it.each([
+    ['an empty answer', {}],
+    ['no answer at all', null],
+    ['status 200 as text', refused('200')],
+    ['a bare text', '{'],
+    ["a proxy's error page", '<html><body>502 Bad Gateway</body></html>'],
+    ['no headers', { data: board(9, quote('A', '1', '2')) }],
+    ['no status', { headers: { message: 'OK' }, data: board(9, quote('A', '1', '2')) }],
+    ['a status of null', refused(null)],
+  ])('takes %s for a failed poll: red signal, same board, session kept', async (_label, answer) => {
+    const clear = jest.spyOn(global, 'clearInterval');
+    const timer = setInterval(() => undefined, 100_000);
+    const screen = fakeScreen({ ...initialPriceBoardState(), intervalMain: timer });
+    await poll(screen, ok(board(1, quote('A', '10', '11'))));
+    const listener = appState(screen).dataListener;
+    const state = screen.state;
+    await poll(screen, answer);
+    expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
+    expect(appState(screen).dataListener).toBe(listener);
+    expect(screen.state).toBe(state);
+    expect(app.sent.map(s => s.event)).toEqual(['listener', 'listener']);
+    expect(clear).not.toHaveBeenCalled();
+    expect(dispatchResetTo).not.toHaveBeenCalled();
+    clearInterval(timer);
+  });
 
   it('turns the signal red when the socket is down, and sends nothing', async () => {
     app.connected = false;
@@ -210,8 +222,7 @@ describe('getPricesIndex', () => {
 
   it.each([
     ['status 401', refused(401)],
-    ['status 200 as text', refused('200')],
-    ['a bare text', '{'],
+    ['status 500', refused(500)],
   ])('logs out on %s and stops the two timers it read', async (_label, answer) => {
     const clear = jest.spyOn(global, 'clearInterval');
     const timerA = setInterval(() => undefined, 100_000);
@@ -276,15 +287,6 @@ describe('getPricesIndex', () => {
   });
 });
 
-function isNothing(answer: unknown): boolean {
-  return (
-    answer === null ||
-    answer === undefined ||
-    answer === '' ||
-    (typeof answer === 'object' && Object.keys(answer as object).length === 0)
-  );
-}
-
 describe('getDatas', () => {
   const tempHeader = {
     'Floating P/L': '1.00',
@@ -313,7 +315,8 @@ describe('getDatas', () => {
   it.each([
     ['a refusal', { headers: { statusCode: 500 }, data: { tempHeader } }],
     ['no tempHeader', ok({ OpenPositions: {} })],
-    ...BAD_ANSWERS,
+    ['a malformed answer', A_MALFORMED_ANSWER],
+    ...ODD_DATA,
   ])('keeps the last figures on %s', async (_label, answer) => {
     const screen = fakeScreen();
     const before = appState(screen).dataTempStatement;
@@ -336,20 +339,21 @@ describe('getDatasAE', () => {
     expect(appState(screen).dataAccount.tempAcc).toEqual(answer.arrayOfStock);
   });
 
-  it.each([['a refusal', refused(403)], ...BAD_ANSWERS])(
-    'keeps the last list on %s',
-    async (_label, answer) => {
-      const screen = fakeScreen();
-      screen.store.dispatch({
-        type: 'SET_SETDATAACCOUNT',
-        data: { type: 'tempAcc', value: ['X'] },
-      });
-      getDatasAE(screen);
-      await flush();
-      app.answer('dropdownAE', answer);
-      expect(appState(screen).dataAccount.tempAcc).toEqual(['X']);
-    },
-  );
+  it.each([
+    ['a refusal', refused(403)],
+    ['error as text', { error: '1', msg: null, arrayOfStock: ['Y'] }],
+    ['a bare text', '{'],
+  ])('keeps the last list on %s', async (_label, answer) => {
+    const screen = fakeScreen();
+    screen.store.dispatch({
+      type: 'SET_SETDATAACCOUNT',
+      data: { type: 'tempAcc', value: ['X'] },
+    });
+    getDatasAE(screen);
+    await flush();
+    app.answer('dropdownAE', answer);
+    expect(appState(screen).dataAccount.tempAcc).toEqual(['X']);
+  });
 
   it('keeps the last list when the socket is down', async () => {
     app.connected = false;
@@ -408,7 +412,8 @@ describe('functionGetOrders and functionGetOrdersAE', () => {
 
   it.each([
     ['a refusal', refused(500)],
-    ...BAD_ANSWERS.filter(([l]) => l !== 'data members missing'),
+    ['a malformed answer', A_MALFORMED_ANSWER],
+    ...ODD_DATA.filter(([l]) => l !== 'data members missing'),
   ])('changes nothing on %s', async (_label, answer) => {
     const screen = fakeScreen();
     const before = appState(screen).dataMainAccount;
@@ -431,7 +436,7 @@ describe('functionGetOrdersManager', () => {
     expect(screen.state.refreshOrders).toBe(false);
   });
 
-  it.each([['a refusal', refused(403)], ...BAD_ANSWERS])(
+  it.each([['a refusal', refused(403)], ['a malformed answer', A_MALFORMED_ANSWER], ...ODD_DATA])(
     'clears refreshOrders and keeps the account on %s',
     async (_label, answer) => {
       const screen = fakeScreen({ refreshOrders: true });

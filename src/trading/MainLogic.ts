@@ -3,7 +3,8 @@ import type { mapDispatchToProps, StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { setItem } from '../platform/storage';
-import { clearSession, funcLogout, readAnswer, type LogoutScreen } from '../session/AccountLogic';
+import { clearSession, funcLogout, type LogoutScreen } from '../session/AccountLogic';
+import { readAnswer } from '../net/answer';
 import { routeWords } from '../session/headerRules';
 import {
   boardTicks,
@@ -101,7 +102,8 @@ export function getPricesIndex(screen: PricePollScreen): void {
     }
     const answer = readAnswer(err, result);
     const { props } = screen;
-    if (answer.kind === 'none') {
+    if (answer.kind === 'failed') {
+      // Nothing, or nothing readable: a failed poll, and the session goes on.
       props.dispatchSetDataPingerState(FAILED_SIGNAL);
       return;
     }
@@ -179,7 +181,8 @@ export function readAccountList(result: unknown): string[] | null {
 export function getDatasAE(screen: AccountListScreen): void {
   const emitter = new Emitter();
   emitter.emit('dropdownAE', emitter.template(), ({ err, result }) => {
-    const list = err ? null : readAccountList(result);
+    const answer = readAnswer(err, result, 'flat');
+    const list = answer.kind === 'accepted' ? readAccountList(answer.data) : null;
     if (list) {
       screen.props.dispatchSetDataAccount({ type: 'tempAcc', value: list });
     }

@@ -1,5 +1,5 @@
 import { Helpers } from '../net/Helpers';
-import { BAD_ANSWERS } from '../testing/badAnswers';
+import { A_MALFORMED_ANSWER } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import {
@@ -109,9 +109,19 @@ describe('cancellation outcome', () => {
     expect(acknowledgeNotice({ err: false, result })).toEqual(notice);
   });
 
-  it.each(BAD_ANSWERS)('never shows a malformed answer as a success: %s', (_label, answer) => {
-    const notice = cancelNotice({ err: false, result: answer });
-    expect(notice === null || notice.alertStatus).toBe(true);
+  it.each([
+    ['a bare text', '{', null],
+    ['error as text', { error: '1', msg: null }, { alertStatus: true, alertText: '' }],
+    ['msg not text', { error: 0, msg: ['a', 'b'] }, { alertStatus: true, alertText: '' }],
+  ])('never shows a malformed cancel answer as a success: %s', (_label, result, notice) => {
+    expect(cancelNotice({ err: false, result })).toEqual(notice);
+  });
+
+  it.each([
+    ['a bare text', '{', null],
+    ['a malformed answer', A_MALFORMED_ANSWER, { alertStatus: true, alertText: 'OK' }],
+  ])('never shows a malformed acknowledgement as a success: %s', (_label, result, notice) => {
+    expect(acknowledgeNotice({ err: false, result })).toEqual(notice);
   });
 });
 

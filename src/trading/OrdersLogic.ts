@@ -6,6 +6,7 @@ import type { EmitResult } from '../net/types';
 import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
 import type { OrderRow } from './types';
 import { isRecord } from '../net/records';
+import { readAnswer } from '../net/answer';
 
 /** The part of a host screen's state that cancellation and acknowledgement write. */
 export type OrdersState = {
@@ -35,27 +36,27 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * token: anything else, an answer without `body` included, is shown red.
  */
 export function cancelNotice({ err, result }: EmitResult): Notice {
-  if (err || !isRecord(result)) {
+  const answer = readAnswer(err, result, 'flat');
+  if (answer.kind === 'failed') {
     return null;
   }
-  const msg = text(result.msg);
-  if (result.error === 1) {
-    return { alertStatus: true, alertText: msg };
+  if (answer.kind === 'refused') {
+    return { alertStatus: true, alertText: answer.message };
   }
-  const body = result.body;
+  const body = answer.record.body;
   const fresh =
     isRecord(body) &&
     (body.orders_csrf === undefined || body.orders_csrf === null || body.orders_csrf === '');
-  return { alertStatus: !fresh, alertText: msg };
+  return { alertStatus: !fresh, alertText: answer.message };
 }
 
-/** An acknowledgement is green on status 200 only. */
+/** An acknowledgement is green on status 200 only; any record that came is shown. */
 export function acknowledgeNotice({ err, result }: EmitResult): Notice {
-  if (err || !isRecord(result)) {
+  const answer = readAnswer(err, result);
+  if (answer.record === null) {
     return null;
   }
-  const headers = isRecord(result.headers) ? result.headers : {};
-  return { alertStatus: headers.statusCode !== 200, alertText: text(headers.message) };
+  return { alertStatus: answer.kind !== 'accepted', alertText: answer.message };
 }
 
 /** The answer is in: the buttons come back, the NOTICE shows, then the lists are fetched again. */

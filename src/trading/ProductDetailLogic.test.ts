@@ -1,6 +1,6 @@
 import { initialAppState } from '../store/reducer';
 import { showAlert } from '../platform/dialogs';
-import { BAD_ANSWERS } from '../testing/badAnswers';
+import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { startKinds, type TradeButton } from './detailRules';
@@ -348,10 +348,13 @@ describe('getToken outcomes', () => {
     expect(screen.state).toMatchObject({ showProgress: true, csrf: null });
   });
 
-  it.each(BAD_ANSWERS)('survives %s and never leaves the spinner up', async (_label, bad) => {
-    const screen = sheet(newSell);
-    getToken(screen);
-    await answer('getToken', bad);
-    expect(screen.state.showProgress).toBe(false);
-  });
+  it.each([['empty record', {}], ['a malformed answer', A_MALFORMED_ANSWER], ...ODD_DATA])(
+    'survives %s and never leaves the spinner up',
+    async (_label, bad) => {
+      const screen = sheet(newSell);
+      getToken(screen);
+      await answer('getToken', bad);
+      expect(screen.state.showProgress).toBe(false);
+    },
+  );
 });

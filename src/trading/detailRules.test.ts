@@ -1,4 +1,4 @@
-import { BAD_ANSWERS } from '../testing/badAnswers';
+import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import {
   BUTTON_INACTIVE,
   BUTTON_STILL,
@@ -227,7 +227,15 @@ describe('token answers', () => {
     ],
   ])('%s', (_name, err, result, outcome) => expect(tokenOutcome(err, result)).toEqual(outcome));
 
-  it.each(BAD_ANSWERS)('never takes %s for a token', (_label, bad) => {
+  it('takes a malformed answer for a refusal in its own words', () => {
+    expect(tokenOutcome(false, A_MALFORMED_ANSWER)).toEqual({ kind: 'refused', message: 'OK' });
+    expect(tokenOutcome(false, '{')).toEqual({
+      kind: 'refused',
+      message: 'Repeat your trading later',
+    });
+  });
+
+  it.each(ODD_DATA)('never takes %s for a token', (_label, bad) => {
     const outcome = tokenOutcome(false, bad);
     if (outcome.kind === 'token') {
       // Only a numeric 200 with a data record gets here; nothing but texts and numbers is kept.

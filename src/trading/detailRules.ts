@@ -4,6 +4,7 @@ import { priceValue } from './ticks';
 import type { OpenPositionRow, PriceQuote } from './types';
 import { isRecord } from '../net/records';
 import { palette } from '../config/palette';
+import { readAnswer } from '../net/answer';
 
 export type Side = 'sell' | 'buy';
 export type Movement = 'unchanged' | 'down' | 'up';
@@ -229,21 +230,22 @@ function tokenValue(value: unknown): TokenValue {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
-/** How a token answer ends the handshake. Only a numeric 200 is an answer to act on. */
+/**
+ * How a token answer ends the handshake. Only an accepted answer is one to act
+ * on; whatever else came is a refusal, in the server's words when it gave any.
+ */
 export function tokenOutcome(err: boolean, result: unknown): TokenOutcome {
   if (err) {
     return { kind: 'failed' };
   }
-  const headers = isRecord(result) ? result.headers : undefined;
-  const status = isRecord(headers) ? headers.statusCode : undefined;
-  if (status !== 200) {
-    const message = isRecord(headers) ? headers.message : undefined;
+  const answer = readAnswer(err, result);
+  if (answer.kind !== 'accepted') {
     return {
       kind: 'refused',
-      message: typeof message === 'string' && message.trim() !== '' ? message : REPEAT_LATER,
+      message: answer.message.trim() !== '' ? answer.message : REPEAT_LATER,
     };
   }
-  const data = isRecord(result) ? result.data : undefined;
+  const data = answer.data;
   if (!isRecord(data)) {
     return { kind: 'noToken' };
   }

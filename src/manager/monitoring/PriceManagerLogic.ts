@@ -1,4 +1,6 @@
 import { Emitter } from '../../net/Emitter';
+import { isRecord } from '../../net/records';
+import { getStored, setStored, type HideItem } from '../../store/persisted';
 import { chartUrlOf } from '../../trading/ChartLogic';
 
 export { getPricesIndex, functionGetOrdersManager } from '../../trading/MainLogic';
@@ -27,4 +29,45 @@ export function getUrl(screen: ChartUrlScreen, counterid?: string): void {
       screen.setState({ url });
     }
   });
+}
+
+export { onRefresh, logActivity } from '../../trading/MainLogic';
+
+/** What the hidden-product rules need of the board. */
+export type HideScreen = {
+  readonly state: { hideItems: HideItem[]; selectedProduct: string };
+  setState(state: { hideItems: HideItem[] }): void;
+};
+
+function readHideItems(value: unknown): HideItem[] | null {
+  if (!Array.isArray(value)) {
+    return null;
+  }
+  return value.filter(
+    (entry): entry is HideItem =>
+      isRecord(entry) &&
+      typeof entry.value === 'string' &&
+      Array.isArray(entry.items) &&
+      entry.items.every(item => typeof item === 'string'),
+  );
+}
+
+/** Shows every product again, also for the next start. */
+export function resetFilter(screen: HideScreen): Promise<void> {
+  screen.setState({ hideItems: [] });
+  return setStored('hideItems', []).catch(() => undefined);
+}
+
+/** Takes the stored hidden products; nothing stored or unreadable keeps what the board has. */
+export async function checkStorage(screen: HideScreen): Promise<void> {
+  const stored = readHideItems(await getStored('hideItems'));
+  if (stored !== null) {
+    screen.setState({ hideItems: stored });
+  }
+}
+
+/** Whether the product is hidden in the group the board shows. */
+export function checkHideShow(screen: HideScreen, item: string): boolean {
+  const { hideItems, selectedProduct } = screen.state;
+  return hideItems.some(entry => entry.value === selectedProduct && entry.items.includes(item));
 }

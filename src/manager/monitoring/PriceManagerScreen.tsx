@@ -1,3 +1,296 @@
-import { routeScreen } from '../../navigation/routeScreen';
+import React from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { fontSize, palette } from '../../config/Theme';
+import { Helpers } from '../../net/Helpers';
+import { exitApp } from '../../platform/appControl';
+import { addBackListener, type Subscription } from '../../platform/backAction';
+import { showAlert } from '../../platform/dialogs';
+import { FontAwesome, FontAwesome5 } from '../../platform/icons';
+import { connectScreen } from '../../store/connect';
+import { setStored, type HideItem } from '../../store/persisted';
+import { initialPriceBoardState, type PriceBoardState } from '../../trading/MainLogic';
+import { arrowOf, displayText, TICK_NONE, type Side, type TickColour } from '../../trading/ticks';
+import type { PriceQuote } from '../../trading/types';
+import { Text } from '../../ui/Text';
+import {
+  ManagerPage,
+  pricePollView,
+  type ManagerPageProps,
+  type ManagerPageState,
+} from '../managerPage';
+import {
+  checkHideShow,
+  checkStorage,
+  functionGetOrdersManager,
+  getPricesIndex,
+  getUrl,
+  logActivity,
+  onRefresh,
+  resetFilter,
+} from './PriceManagerLogic';
 
-export const PriceManagerScreen = routeScreen('PriceManager', { title: 'Prices' });
+type Navigation = { navigate: (name: string, params?: object) => void };
+
+type Props = ManagerPageProps & { navigation?: Navigation };
+
+type State = ManagerPageState &
+  PriceBoardState & {
+    selectedProduct: string;
+    hideItems: HideItem[];
+    refreshOrders: boolean;
+    url: string;
+  };
+
+const POLL_MS = 5000;
+const DATE_MS = 30000;
+const VISIT_DELAY_MS = 100;
+
+const window = Dimensions.get('window');
+
+/**
+ * The manager's price board: read-only cards of every product. It also runs
+ * the session's price poll and the server-date fetch for every manager tab,
+ * from its mount to its unmount.
+ */
+class PriceManagerScreenView extends ManagerPage<Props, State> {
+  readonly routeName = 'PriceManager';
+  readonly accessTitle = null;
+  protected readonly locksPortrait = false;
+
+  state: State = {
+    ...initialPriceBoardState(),
+    access: true,
+    refreshing: false,
+    selectedProduct: 'ALL',
+    hideItems: [],
+    refreshOrders: false,
+    url: '',
+  };
+
+  private readonly poll = pricePollView(this);
+  private backSub: Subscription | null = null;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    getUrl(this);
+    setStored('modalBottomOpen', 'close').catch(() => undefined);
+    getPricesIndex(this.poll);
+    functionGetOrdersManager(this);
+    resetFilter(this).then(() => checkStorage(this));
+    this.setState({
+      intervalMain: this.every(() => getPricesIndex(this.poll), POLL_MS),
+      intervalMain2: this.every(this.fetchDate, DATE_MS),
+    });
+    if (Platform.OS !== 'ios') {
+      this.backSub = addBackListener(this.onBack);
+    }
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.backSub?.remove();
+    this.backSub = null;
+  }
+
+  protected onShown(): void {
+    this.later(() => Helpers('Price', 'Price pages', this.props.dataheaders), VISIT_DELAY_MS);
+  }
+
+  private fetchDate = (): void => {
+    functionGetOrdersManager(this);
+    logActivity(this.props.appRouteState, this.props.dataheaders);
+  };
+
+  private onBack = (): boolean => {
+    if (this.props.appRouteState?.current !== 'PriceManager') {
+      return false;
+    }
+    showAlert(
+      'Attention',
+      'Are you sure you want to close the application?',
+      [{ text: 'OK', onPress: () => exitApp() }, { text: 'Cancel' }],
+      { cancelable: false },
+    );
+    return true;
+  };
+
+  private openChart = (item: string): void => {
+    Helpers('Icon_chart', 'Klik icon chart', this.props.dataheaders);
+    this.props.navigation?.navigate('ChartManager', { rowData: item });
+  };
+
+  /** A side's colour on the current board, kept by product code so it follows the product. */
+  private colourOf(quote: PriceQuote, side: Side): TickColour {
+    return this.state.tickColours[quote.item]?.[side] ?? TICK_NONE;
+  }
+
+  private renderItem = ({ item: quote }: { item: PriceQuote }) => (
+    <BoardCard
+      quote={quote}
+      sellColor={this.colourOf(quote, 'sell')}
+      buyColor={this.colourOf(quote, 'buy')}
+      onChart={this.openChart}
+    />
+  );
+
+  private refresh = (): void => onRefresh(this);
+
+  render(): React.JSX.Element {
+    const rows = (this.state.initialPrices.ALL ?? []).filter(
+      quote => !checkHideShow(this, quote.item),
+    );
+    return (
+      <View style={styles.screen} testID="screen-PriceManager">
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={this.renderItem}
+          extraData={this.state.tickColours}
+          initialNumToRender={5}
+          maxToRenderPerBatch={1}
+          refreshControl={
+            <RefreshControl
+              refreshing={this.state.refreshing}
+              onRefresh={this.refresh}
+              tintColor={fontSize.mainColor}
+              colors={[fontSize.mainColor]}
+            />
+          }
+        />
+      </View>
+    );
+  }
+}
+
+const keyOf = (quote: PriceQuote) => quote.item;
+
+type CardProps = {
+  quote: PriceQuote;
+  sellColor: TickColour;
+  buyColor: TickColour;
+  onChart: (item: string) => void;
+};
+
+function SideBlock({
+  item,
+  side,
+  price,
+  color,
+}: {
+  item: string;
+  side: Side;
+  price: string;
+  color: TickColour;
+}) {
+  const arrow = arrowOf(color, 'manager');
+  const id = `board-${item}-${side}`;
+  return (
+    <View style={styles.side} testID={id}>
+      <View style={styles.sideHead}>
+        <Text style={styles.sideLabel}>{side === 'sell' ? 'SELL' : 'BUY'}</Text>
+        {arrow ? (
+          <FontAwesome
+            testID={`${id}-${arrow}`}
+            name={arrow}
+            color={color}
+            size={fontSize.fontlarge}
+            style={styles.arrow}
+          />
+        ) : null}
+      </View>
+      <Text style={[styles.price, { color }]} testID={`${id}-price`}>
+        {price}
+      </Text>
+    </View>
+  );
+}
+
+const BoardCard = React.memo(function BoardCardView({
+  quote,
+  sellColor,
+  buyColor,
+  onChart,
+}: CardProps) {
+  const item = quote.item;
+  return (
+    <View style={styles.card} testID={`board-${item}`}>
+      <View style={styles.top}>
+        <Text style={styles.code}>{item}</Text>
+        <Pressable
+          testID={`board-${item}-chart`}
+          role="button"
+          onPress={() => onChart(item)}
+          hitSlop={8}>
+          <FontAwesome5
+            name="chart-line"
+            iconStyle="solid"
+            color="cyan"
+            size={fontSize.fontx4large}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.figures}>
+        <Text style={styles.label}>
+          {'OPEN '}
+          <Text style={styles.value}>{displayText(quote.open)}</Text>
+        </Text>
+        <Text style={styles.value}>
+          <FontAwesome name="clock-o" color={fontSize.mainColor} size={fontSize.fontmedium} />
+          {` ${displayText(quote.time)}`}
+        </Text>
+        <Text style={styles.label}>
+          {'HIGH '}
+          <Text style={styles.value}>{displayText(quote.high)}</Text>
+        </Text>
+        <Text style={styles.label}>
+          {'LOW '}
+          <Text style={styles.value}>{displayText(quote.low)}</Text>
+        </Text>
+      </View>
+      <View style={styles.sides}>
+        <SideBlock item={item} side="sell" price={displayText(quote.sell)} color={sellColor} />
+        <SideBlock item={item} side="buy" price={displayText(quote.buy)} color={buyColor} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  card: {
+    marginHorizontal: window.width * 0.02,
+    marginTop: window.width * 0.02,
+    backgroundColor: palette.card,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  code: { color: fontSize.mainColor, fontSize: fontSize.fontxxxlarge, fontWeight: 'bold' },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  label: { color: fontSize.mainColor, fontSize: fontSize.fontmedium },
+  value: { color: fontSize.mainTextTitle, fontSize: fontSize.fontmedium },
+  sides: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  side: {
+    width: window.width * 0.21,
+    marginLeft: 6,
+    backgroundColor: palette.background,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  sideHead: { flexDirection: 'row', alignItems: 'center' },
+  sideLabel: { color: fontSize.mainText, fontSize: fontSize.fontmedium },
+  arrow: { marginLeft: 6 },
+  price: { fontSize: fontSize.fontxxlarge, fontWeight: 'bold' },
+});
+
+export const PriceManagerScreen = connectScreen(PriceManagerScreenView);

@@ -1,0 +1,58 @@
+import { readAnswer, textOf } from '../../net/answer';
+import { Emitter } from '../../net/Emitter';
+import { isRecord } from '../../net/records';
+import { applyQuietly, pullToRefresh, type RefreshingScreen } from '../managerPage';
+import { serverDateParts } from '../serverDate';
+
+/** One item's positions, every figure a display text. */
+export type PositionsOverviewRow = Readonly<Record<string, unknown>>;
+
+export type PositionsOverview = { content: PositionsOverviewRow[]; totalEquity: string };
+
+export type PositionOverviewScreenLike = RefreshingScreen & {
+  setState(state: {
+    contentTable: PositionsOverviewRow[];
+    totals: string;
+    refreshing: boolean;
+  }): void;
+};
+
+/** "OVERVIEW POSITION (05-01-2026)" from the server date "Jan|5|2026"; missing parts show as nothing. */
+export function overviewDateLine(date: unknown): string {
+  const { day, month, year } = serverDateParts(date);
+  return `OVERVIEW POSITION (${day}-${month}-${year})`;
+}
+
+/** The overview of an answer; no answer, or a refusal, is none. */
+export function positionsOverviewOf(err: boolean, result: unknown): PositionsOverview | null {
+  const answer = readAnswer(err, result, 'flat');
+  if (answer.kind !== 'accepted') {
+    return null;
+  }
+  const { content, totalEquity } = answer.record;
+  // A refusal in the usual envelope has neither member: it tells nothing.
+  if (!Array.isArray(content) && totalEquity === undefined) {
+    return null;
+  }
+  return {
+    content: Array.isArray(content) ? content.filter(isRecord) : [],
+    totalEquity: textOf(totalEquity),
+  };
+}
+
+export function overviewPosition(screen: PositionOverviewScreenLike): void {
+  const emitter = new Emitter();
+  emitter.emit('positionsOverview', emitter.template(), ({ err, result }) => {
+    applyQuietly(screen, positionsOverviewOf(err, result), overview =>
+      screen.setState({
+        contentTable: overview.content,
+        totals: overview.totalEquity,
+        refreshing: false,
+      }),
+    );
+  });
+}
+
+export function onRefresh(screen: PositionOverviewScreenLike): void {
+  pullToRefresh(screen, () => overviewPosition(screen));
+}

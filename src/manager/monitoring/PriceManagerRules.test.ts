@@ -1,0 +1,54 @@
+import { getStored, setStored, type HideItem } from '../../store/persisted';
+import { setItem } from '../../platform/storage';
+import { checkHideShow, checkStorage, resetFilter } from './PriceManagerLogic';
+
+function board(hideItems: HideItem[] = [], selectedProduct = 'ALL') {
+  const screen = {
+    state: { hideItems, selectedProduct },
+    setState(patch: { hideItems: HideItem[] }) {
+      screen.state = { ...screen.state, ...patch };
+    },
+  };
+  return screen;
+}
+
+describe('checkHideShow', () => {
+  it.each<[string, HideItem[], string, string, boolean]>([
+    ['listed in the shown group', [{ value: 'ALL', items: ['XUL10'] }], 'ALL', 'XUL10', true],
+    ['listed in another group', [{ value: 'FOREX', items: ['XUL10'] }], 'ALL', 'XUL10', false],
+    ['not listed', [{ value: 'ALL', items: ['EU10'] }], 'ALL', 'XUL10', false],
+    ['nothing hidden', [], 'ALL', 'XUL10', false],
+  ])('%s', (_label, hideItems, group, item, hidden) => {
+    expect(checkHideShow(board(hideItems, group), item)).toBe(hidden);
+  });
+});
+
+describe('resetFilter and checkStorage', () => {
+  it('empties the list on screen and in storage', async () => {
+    const screen = board([{ value: 'ALL', items: ['XUL10'] }]);
+    await resetFilter(screen);
+    expect(screen.state.hideItems).toEqual([]);
+    expect(await getStored('hideItems')).toEqual([]);
+  });
+
+  it('takes a stored list', async () => {
+    await setStored('hideItems', [{ value: 'ALL', items: ['EU10'] }]);
+    const screen = board();
+    await checkStorage(screen);
+    expect(screen.state.hideItems).toEqual([{ value: 'ALL', items: ['EU10'] }]);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['text that is no JSON', '[{'],
+    ['a record instead of a list', '{"value":"ALL"}'],
+  ])('keeps the list with %s', async (_label, raw) => {
+    if (raw !== null) {
+      await setItem('hideItems', raw);
+    }
+    const kept = [{ value: 'ALL', items: ['GU10'] }];
+    const screen = board(kept);
+    await checkStorage(screen);
+    expect(screen.state.hideItems).toBe(kept);
+  });
+});

@@ -18,6 +18,8 @@ export const palette = {
   /** Rising ticks and the sheet's CONFIRM. */
   lime: '#69df01',
   yellow: '#E1FB05',
+  /** Sell figures in the manager's tables. */
+  sellCell: '#660000',
   grey: '#b3b3b3',
   text: '#9b9ea7',
   white: 'white',

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   number: { flex: 1, textAlign: 'center' },
   nameCell: { textAlign: 'left', backgroundColor: palette.card },
   buy: { backgroundColor: 'green' },
-  sell: { backgroundColor: '#660000' },
+  sell: { backgroundColor: palette.sellCell },
   nett: { backgroundColor: palette.card },
   totals: {
     flexDirection: 'row',

@@ -37,7 +37,7 @@ export function branchOptions(): { label: string; value: string }[] {
 
 const ITEMS = ['XUL10', 'XAG10', 'AU10', 'EU10', 'GU10', 'HKK10', 'JPK10'] as const;
 
-interface Position {
+export interface FirmPosition {
   readonly item: string;
   readonly side: 'buy' | 'sell';
   readonly units: number;
@@ -47,7 +47,7 @@ interface Position {
   readonly floating: number;
 }
 
-interface FirmAccount {
+export interface FirmAccount {
   readonly id: string;
   readonly branch: string;
   readonly previous: number;
@@ -57,7 +57,7 @@ interface FirmAccount {
   readonly marginOut: number;
   readonly monthIn: number;
   readonly monthOut: number;
-  readonly positions: readonly Position[];
+  readonly positions: readonly FirmPosition[];
   readonly settledToday: number;
   readonly settledMonth: number;
   /** Equity over margin required, per cent. */
@@ -89,7 +89,7 @@ function makeAccounts(): FirmAccount[] {
   for (const branch of BRANCHES) {
     for (let n = 1; n <= branch.accounts; n++) {
       serial += 1;
-      const positions: Position[] = [];
+      const positions: FirmPosition[] = [];
       const held = random() < 0.6 ? whole(1, 2) : 0;
       for (let p = 0; p < held; p++) {
         const item = ITEMS[whole(0, ITEMS.length - 1)];
@@ -132,6 +132,11 @@ function makeAccounts(): FirmAccount[] {
 }
 
 const ACCOUNTS = makeAccounts();
+
+/** Every client account of the firm, branch by branch. */
+export function firmAccounts(): readonly FirmAccount[] {
+  return ACCOUNTS;
+}
 
 /** Every account of the firm, or of the branch of this label (any letter case). */
 function accountsOf(branchLabel: string | null): FirmAccount[] {

@@ -23,45 +23,65 @@ async function summary(searchfield: unknown, type = 'demo') {
 
 const amount = (text: string) => Number(text.replace(/,/g, ''));
 
+const NR025 = Array.from({ length: 10 }, (_, i) => `NR025${i}`);
+
 describe('accountsSummary', () => {
-  test.each<[string, string[]]>([
-    ['JKT', ['DEMO1', 'DEMO2']],
-    ['SBY', ['DEMO3']],
+  test.each<[string, string[] | [count: number, prefix: string]]>([
     ['DEMO', ['DEMO1', 'DEMO2', 'DEMO3']],
-    ['D', ['DEMO1', 'DEMO2', 'DEMO3']],
+    ['NR025', NR025],
+    ['NR', [520, 'NR']],
+    ['NORTH', [520, 'NR']],
+    ['SV', [140, 'SV']],
+    ['HB', []],
     ['XYZ', []],
     ['', []],
-  ])('"%s" gives a result list of %j', async (text, accounts) => {
+  ])('"%s" gives a result list', async (text, accounts) => {
     const answer = await summary(text);
+    const branch = typeof accounts[0] === 'number' ? (accounts as [number, string]) : null;
+    const count = branch === null ? accounts.length : branch[0];
     expect(answer.headers).toEqual({
       statusCode: 200,
       message: 'OK',
       type: 'search',
-      totalCount: accounts.length,
+      totalCount: count,
     });
-    const data = answer.data as SearchData;
-    expect(data.content.map(row => row.Account)).toEqual(accounts);
-    expect(data.content.every(row => row.Ae === 'AE1')).toBe(true);
+    const ids = (answer.data as SearchData).content.map(row => row.Account);
+    expect(ids).toHaveLength(count);
+    if (branch !== null) {
+      expect(ids.every(id => id.startsWith(branch[1]))).toBe(true);
+    } else {
+      expect(ids).toEqual(accounts);
+    }
   });
 
   test('a row carries its account balances, and the total adds them up', async () => {
     const token = await tokenOf('manager');
     // One after the other: answers are matched to requests by event name alone.
     const statements: Record<string, string>[] = [];
-    for (const account of ['DEMO1', 'DEMO2']) {
+    for (const account of ['DEMO1', 'NR0251']) {
       const answer = await ask<TempStatementData>(running.socket, 'accountsSummary', token, {
         searchfield: account,
       });
       statements.push(answer.data.tempHeader);
     }
-    const { content, total } = (await summary('JKT')).data as SearchData;
-    content.forEach((row, i) => {
-      expect(row['Previous Balance']).toBe(statements[i]['Previous Balance']);
-      expect(row['Margin In/Out']).toBe(statements[i]['Margin In/Out']);
-      expect(row['New Balance']).toBe(statements[i]['New Balance']);
-      expect(row.Equity).toBe(statements[i].Equity);
+    const demo = (await summary('DEMO')).data as SearchData;
+    const firm = (await summary('NR025')).data as SearchData;
+    const rows = [demo.content[0], firm.content[1]];
+    rows.forEach((row, i) => {
+      for (const key of [
+        'Previous Balance',
+        'Margin In/Out',
+        'Profit/Loss',
+        'New Balance',
+        'Equity',
+      ]) {
+        expect(row[key as keyof AccountSummaryRow]).toBe(statements[i][key]);
+      }
+      expect(row.Floating).toBe(statements[i]['Floating P/L']);
     });
-    expect(Object.keys(total)).toEqual([
+    expect(demo.content.map(row => row.Ae)).toEqual(['AE1', 'AE1', 'AE1']);
+    expect(firm.content[1].Ae).toBe('NR-AE4');
+    expect(Object.keys(firm.total)).toEqual([
       'Previous Balance',
       'Profit/Loss',
       'Margin In/Out',
@@ -69,9 +89,29 @@ describe('accountsSummary', () => {
       'Floating',
       'Equity',
     ]);
-    // DEMO1 37,500,000.00 and DEMO2 40,000,000.00 on DEMO.
-    expect(total['Previous Balance']).toBe('77,500,000.00');
-    expect(amount(total.Equity)).toBeCloseTo(amount(content[0].Equity) + amount(content[1].Equity));
+    // DEMO1 37,500,000.00, DEMO2 40,000,000.00 and DEMO3 100,000,000.00 on DEMO.
+    expect(demo.total['Previous Balance']).toBe('177,500,000.00');
+    for (const key of Object.keys(firm.total)) {
+      const rowSum = firm.content.reduce(
+        (sum, row) => sum + amount(row[key as keyof AccountSummaryRow]),
+        0,
+      );
+      expect(amount(firm.total[key])).toBeCloseTo(rowSum, 1);
+    }
+  });
+
+  test("a firm account's statement has the ratio the equity list shows", async () => {
+    const token = await tokenOf('manager', 'etrade');
+    const ratios = await ask<unknown>(running.socket, 'equityRatio', token, null, 'etrade');
+    const listed = (ratios as unknown as { content: { Account: string; 'Equity Ratio': string }[] })
+      .content;
+    const row = listed.find(entry => entry.Account.includes('>NR0250<'));
+    expect(row).toBeDefined();
+    const answer = await summary('NR0250', 'etrade');
+    expect(answer.headers.type).toBe('temp');
+    const data = answer.data as TempStatementData;
+    expect(data.tempHeader['Equity Ratio']).toBe(row!['Equity Ratio'].replace('lock ', ''));
+    expect(data.SettledPositions).toEqual({ empty: true, data: [] });
   });
 
   test('a full account number gives its temporary statement', async () => {
@@ -107,7 +147,7 @@ describe('accountsSummary', () => {
     expect((await summary('DEMO1')).headers).toEqual({ statusCode: 403, message: NOT_FOR_USER });
     access.mockReturnValue(["Today's Margin"]);
     expect((await summary('DEMO1')).headers.type).toBe('temp');
-    expect((await summary('JKT')).headers).toEqual({ statusCode: 403, message: NOT_FOR_USER });
+    expect((await summary('NR')).headers).toEqual({ statusCode: 403, message: NOT_FOR_USER });
     access.mockRestore();
   });
 });

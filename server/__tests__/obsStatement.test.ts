@@ -60,6 +60,18 @@ describe('adminOBS', () => {
     );
   });
 
+  test("a firm account's OBS statement lists its bought lots", async () => {
+    const answer = (await obs('NR0008')) as Obs;
+    expect(answer.obsTime).toMatch(/ 00:00:00$/);
+    const bought = answer.OpenPositions.data.filter(row => row.buyDate !== '');
+    // NR0008 holds one sold and one bought position.
+    expect(bought).toHaveLength(1);
+    expect(answer.OpenPositions.data).toHaveLength(2);
+    expect(answer.singleCounterHistory.map(row => [row.Counter, row.Buy])).toEqual(
+      bought.map(row => [row.item, row.buyPrice]),
+    );
+  });
+
   test('an account without bought lots has an empty history', async () => {
     const answer = (await obs('DEMO3')) as Obs;
     expect(answer.singleCounterHistory).toEqual([]);

@@ -1,17 +1,12 @@
 import { balanceFigures, tempStatement, type BalanceFigures } from '../accountViews';
-import { DEMO_ACCOUNT_IDS, type DemoAccount } from '../demoAccounts';
+import { DEMO_ACCOUNT_IDS } from '../demoAccounts';
+import { BRANCHES, findBranch, firmAccounts } from '../firmReport';
+import { firmAe, firmFigures, firmStatement } from '../firmStatements';
 import { amountText } from '../displayFormat';
 import { isRecord } from '../json';
 import { respond, type Answer } from '../protocol';
 import { NOT_FOR_USER } from './prices';
 import type { EventModule, SessionContext } from './registry';
-
-/** The branch and the account executive of each demo account. */
-export const ACCOUNT_DIRECTORY: Readonly<Record<string, { branch: string; ae: string }>> = {
-  DEMO1: { branch: 'JKT', ae: 'AE1' },
-  DEMO2: { branch: 'JKT', ae: 'AE1' },
-  DEMO3: { branch: 'SBY', ae: 'AE1' },
-};
 
 /** One account of a result list; every figure is a display text. */
 export interface AccountSummaryRow {
@@ -27,10 +22,22 @@ export interface AccountSummaryRow {
 
 export type AccountSummaryTotals = Omit<AccountSummaryRow, 'Account' | 'Ae'>;
 
+// The account executive of the demo's own client accounts.
+const DEMO_AE = 'AE1';
 const ACCOUNTS_SUMMARY = 'Accounts Summary';
 // Today's margin opens one account's summary; its managers may read that statement only.
 const TODAYS_MARGIN = "Today's Margin";
 const FORBIDDEN = 403;
+
+/** An account the summary can find: the demo's own, or one of the firm's. */
+interface Listed {
+  readonly id: string;
+  readonly ae: string;
+  /** The label of its branch; the demo's own accounts belong to none. */
+  readonly branch: string | null;
+  figures(): Summed;
+  statement(): unknown;
+}
 
 export const registerAccountsSummary: EventModule = registry => {
   registry.addWithSession('accountsSummary', (ctx, envelope) => {
@@ -41,48 +48,68 @@ export const registerAccountsSummary: EventModule = registry => {
     }
     const fields = isRecord(envelope.data) ? envelope.data : {};
     const text = typeof fields.searchfield === 'string' ? fields.searchfield.trim() : '';
-    const now = new Date();
+    const all = listedAccounts(ctx, new Date());
 
-    const account = DEMO_ACCOUNT_IDS.includes(text)
-      ? ctx.state.accounts.get(ctx.session.systemType, text)
-      : null;
-    if (account !== null) {
-      return answer('temp', tempStatement(account, ctx.state.market, now));
+    const account = all.find(entry => entry.id === text);
+    if (account !== undefined) {
+      return answer('temp', account.statement());
     }
     if (!mayList) {
       return forbidden();
     }
-    const found = matchingAccounts(ctx, text);
-    const figures = found.map(a => ({
-      account: a,
-      figures: balanceFigures(a, ctx.state.market, now),
-    }));
+    const found = matching(all, text);
+    const figures = found.map(entry => entry.figures());
     return answer(
       'search',
       {
-        content: figures.map(({ account: a, figures: f }) => ({
-          Account: a.accountId,
-          Ae: ACCOUNT_DIRECTORY[a.accountId]?.ae ?? '',
-          ...amounts(f),
+        content: found.map((entry, i) => ({
+          Account: entry.id,
+          Ae: entry.ae,
+          ...amounts(figures[i]),
         })),
-        total: amounts(sumOf(figures.map(entry => entry.figures))),
+        total: amounts(sumOf(figures)),
       },
       found.length,
     );
   });
 };
 
-/** A branch code gives its accounts; any other text the accounts it leads. */
-function matchingAccounts(ctx: SessionContext, text: string): DemoAccount[] {
+function listedAccounts(ctx: SessionContext, now: Date): Listed[] {
+  const { market } = ctx.state;
+  const own = DEMO_ACCOUNT_IDS.flatMap(id => {
+    const account = ctx.state.accounts.get(ctx.session.systemType, id);
+    return account === null
+      ? []
+      : [
+          {
+            id,
+            ae: DEMO_AE,
+            branch: null,
+            figures: () => balanceFigures(account, market, now),
+            statement: () => tempStatement(account, market, now),
+          },
+        ];
+  });
+  const firm = firmAccounts().map(account => ({
+    id: account.id,
+    ae: firmAe(account),
+    branch: account.branch,
+    figures: () => firmFigures(account),
+    statement: () => firmStatement(account, market, now),
+  }));
+  return [...own, ...firm];
+}
+
+/** A branch, by its code or its name, gives its accounts; any other text the accounts it leads. */
+function matching(all: readonly Listed[], text: string): Listed[] {
   if (text === '') {
     return [];
   }
-  const ids = DEMO_ACCOUNT_IDS.filter(id => ACCOUNT_DIRECTORY[id]?.branch === text);
-  const matched = ids.length > 0 ? ids : DEMO_ACCOUNT_IDS.filter(id => id.startsWith(text));
-  return matched.flatMap(id => {
-    const account = ctx.state.accounts.get(ctx.session.systemType, id);
-    return account === null ? [] : [account];
-  });
+  const branch = BRANCHES.find(b => b.prefix === text) ?? findBranch(text);
+  if (branch !== null) {
+    return all.filter(entry => entry.branch === branch.label);
+  }
+  return all.filter(entry => entry.id.startsWith(text));
 }
 
 type Summed = Pick<

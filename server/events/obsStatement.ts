@@ -1,5 +1,7 @@
 import { tempStatement, type StatementPrices } from '../accountViews';
 import type { DemoAccount } from '../demoAccounts';
+import type { FirmAccount } from '../firmReport';
+import { firmAccount, firmBoughtLots, firmStatement } from '../firmStatements';
 import { dateTimeText, priceText } from '../displayFormat';
 import { isRecord } from '../json';
 import type { Answer } from '../protocol';
@@ -51,6 +53,24 @@ export function counterHistory(account: DemoAccount, prices: StatementPrices): C
     });
 }
 
+function firmCounterHistory(
+  account: FirmAccount,
+  prices: StatementPrices,
+  now: Date,
+): CounterHistoryRow[] {
+  return firmBoughtLots(account, now).map(({ position, at }) => {
+    const contract = prices.product(position.item);
+    const live = prices.price(position.item);
+    const opening = contract === null || live === null ? null : live.sell / 10 ** contract.decimals;
+    return {
+      Counter: position.item,
+      Buy: position.price,
+      'Date/Time': dateTimeText(at),
+      color: opening !== null && opening < Number(position.price) ? UNDER_WATER_COLOR : '',
+    };
+  });
+}
+
 export const registerObsStatement: EventModule = registry => {
   // Flat, as the other manager reports: the statement's fields at the top level.
   registry.addWithSession('adminOBS', (ctx, envelope): Answer => {
@@ -59,17 +79,25 @@ export const registerObsStatement: EventModule = registry => {
     }
     const fields = isRecord(envelope.data) ? envelope.data : {};
     const id = typeof fields.accountId === 'string' ? fields.accountId : '';
-    const account = ctx.state.accounts.get(ctx.session.systemType, id);
-    if (account === null) {
-      return { error: 1, msg: ACCOUNT_NOT_FOUND };
-    }
     const now = new Date();
     const prices = openingPrices(ctx.state.market);
     const opening = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    return {
-      ...tempStatement(account, prices, now),
-      obsTime: dateTimeText(opening),
-      singleCounterHistory: counterHistory(account, prices),
-    };
+    const own = ctx.state.accounts.get(ctx.session.systemType, id);
+    const firm = own === null ? firmAccount(id) : null;
+    if (own !== null) {
+      return {
+        ...tempStatement(own, prices, now),
+        obsTime: dateTimeText(opening),
+        singleCounterHistory: counterHistory(own, prices),
+      };
+    }
+    if (firm !== null) {
+      return {
+        ...firmStatement(firm, prices, now),
+        obsTime: dateTimeText(opening),
+        singleCounterHistory: firmCounterHistory(firm, prices, now),
+      };
+    }
+    return { error: 1, msg: ACCOUNT_NOT_FOUND };
   });
 };

@@ -30,6 +30,12 @@ const noAppRoot = {
   message: 'src/app is the composition root; import from src/store, src/ui or src/navigation.',
 };
 
+// Stored keys are named, typed and routed in one module; storage is reached through it.
+const storageThroughKeys = {
+  group: ['**/platform/storage', '**/platform/secureStorage'],
+  message: 'Use getStored/setStored/removeStored of src/store/persisted.',
+};
+
 // Platform wrappers stand alone: they may read the build settings, nothing else of the app.
 const platformStandsAlone = {
   group: [
@@ -60,6 +66,15 @@ module.exports = {
       files: ['src/**/*.{ts,tsx}'],
       excludedFiles: ['src/platform/**', 'src/app/**', 'src/**/*.test.{ts,tsx}'],
       rules: {
+        'no-restricted-imports': [
+          'error',
+          { paths: nativePaths, patterns: [noAppRoot, storageThroughKeys] },
+        ],
+      },
+    },
+    {
+      files: ['src/store/persisted.ts'],
+      rules: {
         'no-restricted-imports': ['error', { paths: nativePaths, patterns: [noAppRoot] }],
       },
     },
@@ -67,7 +82,7 @@ module.exports = {
       files: ['src/app/**/*.{ts,tsx}'],
       excludedFiles: ['src/**/*.test.{ts,tsx}'],
       rules: {
-        'no-restricted-imports': ['error', { paths: nativePaths }],
+        'no-restricted-imports': ['error', { paths: nativePaths, patterns: [storageThroughKeys] }],
       },
     },
     {

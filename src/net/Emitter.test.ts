@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sendHit } from '../platform/analyticsTransport';
-import { setItem } from '../platform/storage';
+import { setStored } from '../store/persisted';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
@@ -61,9 +61,9 @@ describe('Emitter', () => {
   });
 
   it('fills the stored session, sends one screen view and the event, and answers once', async () => {
-    await setItem('@loggedToken', 'tok-1');
-    await setItem('systemType', 'etrade');
-    await setItem('@loggedUser', 'DEMO1');
+    await setStored('@loggedToken', 'tok-1');
+    await setStored('systemType', 'etrade');
+    await setStored('@loggedUser', 'DEMO1');
     const { callback } = request('listener');
     await flush();
     expect(app.sent).toHaveLength(1);
@@ -143,7 +143,7 @@ describe('Emitter', () => {
   });
 
   it('logs an app-version exchange as App-version with "Loading Page" and no token', async () => {
-    await setItem('@loggedToken', 'tok-2');
+    await setStored('@loggedToken', 'tok-2');
     request('app-version');
     await flush();
     const answer = { headers: { statusCode: 200, message: 'OK' }, data: { status: true } };
@@ -171,7 +171,7 @@ describe('Emitter', () => {
   });
 
   it('logs a password change without its passwords while the server received them', async () => {
-    await setItem('@loggedToken', 'tok-3');
+    await setStored('@loggedToken', 'tok-3');
     request('changePassword', { existing: 'old', new1: 'new', new2: 'new' });
     await flush();
     app.answer('changePassword', { headers: { statusCode: 200, message: 'Password changed' } });

@@ -14,7 +14,7 @@ import {
   startDeviceNameLookup,
 } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
-import { getItem } from '../platform/storage';
+import { getStored } from '../store/persisted';
 import { screenViewUrl } from './analytics';
 import { editMessageHandler, exchangeLog, isEmptyAnswer } from './exchangeLog';
 import { Helpers } from './Helpers';
@@ -41,7 +41,7 @@ export function freshHeaders(): RequestHeaders {
 }
 
 function sendScreenView(event: string, systemType: string | null): void {
-  getItem('@loggedUser')
+  getStored('@loggedUser')
     .then(userName => {
       sendHit(
         screenViewUrl({
@@ -119,11 +119,11 @@ export class Emitter<D = Record<string, unknown> | null> {
     link.on(event, listener);
 
     (async () => {
-      const token = await getItem('@loggedToken');
+      const token = await getStored('@loggedToken');
       if (token) {
         envelope.headers.token = token;
       }
-      const systemType = await getItem('systemType');
+      const systemType = await getStored('systemType');
       if (systemType) {
         envelope.headers.type = systemType;
       }

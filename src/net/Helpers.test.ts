@@ -1,6 +1,6 @@
 import Geolocation from '@react-native-community/geolocation';
 import { check, RESULTS } from 'react-native-permissions';
-import { setItem } from '../platform/storage';
+import { setStored } from '../store/persisted';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { FakeLink, flush } from '../testing/fakeLink';
 import { Helpers } from './Helpers';
@@ -22,7 +22,7 @@ const headersRecord = () => ({
 
 describe('Helpers', () => {
   it('sends one record with the stored user and no template member when none is given', async () => {
-    await setItem('@loggedUser', 'DEMO1');
+    await setStored('@loggedUser', 'DEMO1');
     (check as jest.Mock).mockResolvedValueOnce(RESULTS.DENIED);
     const envelope = headersRecord();
     Helpers('Main pages', 'Main pages', envelope);

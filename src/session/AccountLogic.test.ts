@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { dispatchResetTo } from '../navigation/navigationRef';
-import { getItem, setItem } from '../platform/storage';
+import { getStored, setStored } from '../store/persisted';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
@@ -152,7 +152,7 @@ describe('funcGetData and onRefresh', () => {
     app.answer('userOptions', { headers: { statusCode: 200 }, data: details });
     await flush();
     expect(screen.state).toMatchObject({ userDetail: details, language: 'id', refreshing: false });
-    expect(await getItem('userLanguage')).toBe('id');
+    expect(await getStored('userLanguage')).toBe('id');
     // The event is not logged.
     expect(log.sent).toEqual([]);
   });
@@ -169,7 +169,7 @@ describe('funcGetData and onRefresh', () => {
     expect(() => app.answer('userOptions', answer)).not.toThrow();
     await flush();
     expect(screen.state).toMatchObject({ userDetail: previous, language: 'en', refreshing: false });
-    expect(await AsyncStorage.getItem('userLanguage')).toBeNull();
+    expect(await getStored('userLanguage')).toBeNull();
   });
 
   it('turns the indicator off at once when the link is down', () => {
@@ -261,7 +261,7 @@ describe('changeLanguage', () => {
       expect(screen.state.alertText).toBe(notice.text);
     }
     expect(screen.state.language).toBe(language);
-    expect(await AsyncStorage.getItem('userLanguage')).toBe(stored);
+    expect(await getStored('userLanguage')).toBe(stored);
     // Every outcome reloads the options.
     expect(sentEvents()).toEqual(['changeLanguage', 'userOptions']);
 
@@ -280,13 +280,13 @@ describe('changeLanguage', () => {
   });
 
   it('stores English and names it so when English is chosen', async () => {
-    await setItem('userLanguage', 'id');
+    await setStored('userLanguage', 'id');
     const screen = fakeScreen({ userDetail: { language: 'id' }, language: 'en' });
     changeLanguage(screen);
     await flush();
     app.answer('changeLanguage', { headers: { statusCode: 200, message: 'Done' } });
     await flush();
-    expect(await getItem('userLanguage')).toBe('en');
+    expect(await getStored('userLanguage')).toBe('en');
     expect(log.sent[0].payload).toMatchObject({ action: 'Change_language_english' });
   });
 
@@ -306,7 +306,7 @@ describe('changeLanguage', () => {
       if (!empty) {
         expect(screen.state.alertStatus).toBe(!accepted);
       }
-      expect(await AsyncStorage.getItem('userLanguage')).toBe(accepted ? 'id' : null);
+      expect(await getStored('userLanguage')).toBe(accepted ? 'id' : null);
       expect(log.sent).toHaveLength(empty ? 0 : 1);
     },
   );
@@ -401,12 +401,12 @@ describe('saveChanges', () => {
 
 describe('funcLogout', () => {
   async function signedIn() {
-    await setItem('@loggedToken', 'tok-9');
-    await setItem('@userRole', 'user');
-    await setItem('@loggedUser', 'DEMO1');
-    await setItem('systemType', 'demo');
-    await setItem('userLanguage', 'id');
-    await setItem('readNewsIds', '[1]');
+    await setStored('@loggedToken', 'tok-9');
+    await setStored('@userRole', 'user');
+    await setStored('@loggedUser', 'DEMO1');
+    await setStored('systemType', 'demo');
+    await setStored('userLanguage', 'id');
+    await setStored('readNewsIds', ['1']);
   }
 
   async function logoutWith(answer: unknown) {
@@ -428,8 +428,8 @@ describe('funcLogout', () => {
     expect(screen.calls).toEqual([]);
     expect(log.sent).toEqual([]);
     expect(dispatchResetTo).not.toHaveBeenCalled();
-    expect(await getItem('@loggedToken')).toBe('tok-9');
-    expect(await getItem('@loggedUser')).toBe('DEMO1');
+    expect(await getStored('@loggedToken')).toBe('tok-9');
+    expect(await getStored('@loggedUser')).toBe('DEMO1');
   }
 
   it.each([
@@ -468,12 +468,12 @@ describe('funcLogout', () => {
       sendDataAndresponseServer: { headers: { type: 'demo' } },
     });
 
-    for (const key of ['@loggedToken', '@userRole', '@loggedUser']) {
-      expect(await getItem(key)).toBeNull();
+    for (const key of ['@loggedToken', '@userRole', '@loggedUser'] as const) {
+      expect(await getStored(key)).toBeNull();
     }
-    expect(await getItem('systemType')).toBe('demo');
-    expect(await getItem('userLanguage')).toBe('id');
-    expect(await getItem('readNewsIds')).toBe('[1]');
+    expect(await getStored('systemType')).toBe('demo');
+    expect(await getStored('userLanguage')).toBe('id');
+    expect(await getStored('readNewsIds')).toEqual(['1']);
     expect(dispatchResetTo).toHaveBeenCalledTimes(1);
     expect(dispatchResetTo).toHaveBeenCalledWith('Login');
   });
@@ -517,7 +517,7 @@ describe('funcLogout', () => {
     expect(first.calls).toHaveLength(5);
     expect(second.calls).toHaveLength(5);
     expect(dispatchResetTo).toHaveBeenCalledTimes(2);
-    expect(await getItem('@loggedToken')).toBeNull();
+    expect(await getStored('@loggedToken')).toBeNull();
   });
 });
 

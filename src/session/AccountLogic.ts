@@ -5,9 +5,9 @@ import { dispatchResetTo } from '../navigation/navigationRef';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { showAlert } from '../platform/dialogs';
-import { multiRemove, setItem } from '../platform/storage';
 import type { MainAccount } from '../trading/types';
-import { USER_LANGUAGE_KEY, type Language } from './LanguagePreference';
+import type { Language } from './LanguagePreference';
+import { removeStored, SESSION_KEYS, setStored } from '../store/persisted';
 import type { UserDetails } from './types';
 import { isRecord } from '../net/records';
 import { readAnswer } from '../net/answer';
@@ -136,7 +136,7 @@ export function funcGetData(screen: AccountScreenLike): void {
     screen.setState({ userDetail: outcome.userDetail });
     if (outcome.language) {
       screen.setState({ language: outcome.language });
-      setItem(USER_LANGUAGE_KEY, outcome.language).catch(() => undefined);
+      setStored('userLanguage', outcome.language).catch(() => undefined);
     }
     screen.setState({ refreshing: false });
   });
@@ -167,7 +167,7 @@ export function changeLanguage(screen: AccountScreenLike): void {
       Helpers(languageLogAction(chosen), outcome.notice.text, screen.props.dataheaders);
     }
     if (outcome.accepted && isLanguage(chosen)) {
-      setItem(USER_LANGUAGE_KEY, chosen).catch(() => undefined);
+      setStored('userLanguage', chosen).catch(() => undefined);
     }
     const serverLanguage = screen.state.userDetail.language;
     if (outcome.notice?.failure && isLanguage(serverLanguage)) {
@@ -213,8 +213,6 @@ export function clearedTempStatement(): TempStatementState {
   return { data: {} };
 }
 
-const SESSION_KEYS = ['@loggedToken', '@userRole', '@loggedUser'];
-
 /**
  * Ends the session on this device: clears the session's store fields, writes
  * the "Logout" record and, once the keys are gone, shows the login.
@@ -229,7 +227,7 @@ export function clearSession(screen: LogoutScreen, text: string, answer: unknown
   // The record reads the stored user name, so it goes before the keys do.
   Helpers('Logout', text, props.dataheaders, answer);
   const toLogin = () => dispatchResetTo('Login');
-  multiRemove(SESSION_KEYS).then(toLogin, toLogin);
+  removeStored(...SESSION_KEYS).then(toLogin, toLogin);
 }
 
 /**

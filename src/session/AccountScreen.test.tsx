@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setRouteState } from '../store/Actions';
 import { pressBack } from '../platform/backAction.web';
 import { SelectList } from '../platform/dropdown';
-import { getItem } from '../platform/storage';
+import { getStored } from '../store/persisted';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
@@ -141,7 +141,7 @@ describe('AccountScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(valueOf('notice-message')).toBe('Language updated');
     expect(screen.getByTestId('notice-title')).toHaveStyle({ color: '#5bb021' });
-    expect(await getItem('userLanguage')).toBe('id');
+    expect(await getStored('userLanguage')).toBe('id');
     expect(sentEvents()).toEqual(['changeLanguage', 'userOptions']);
     expect(log.sent.map(item => (item.payload as { action: string }).action)).toEqual([
       'Change_language_indonesia',

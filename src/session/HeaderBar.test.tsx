@@ -11,7 +11,7 @@ import {
 import { navigationRef } from '../navigation/navigationRef';
 import { createAppStore } from '../store/store';
 import { socketLog } from '../net/sockets';
-import { setItem } from '../platform/storage';
+import { setStored } from '../store/persisted';
 import { FakeLink, flush } from '../testing/fakeLink';
 import { HeaderBar } from './HeaderBar';
 
@@ -38,8 +38,8 @@ async function showHeader({
   prev = 'Login',
   systemType = 'demo',
 }: { role?: string; current?: string; prev?: string; systemType?: string } = {}) {
-  await setItem('@loggedUser', 'DEMO1');
-  await setItem('systemType', systemType);
+  await setStored('@loggedUser', 'DEMO1');
+  await setStored('systemType', systemType);
   const store = createAppStore();
   store.dispatch(setDataAccount({ type: 'role', value: role }));
   store.dispatch(setRouteState({ prev, current }));

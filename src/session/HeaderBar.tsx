@@ -18,7 +18,7 @@ import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
 import { FontAwesome } from '../platform/icons';
-import { getItem } from '../platform/storage';
+import { getStored } from '../store/persisted';
 import { AppInfoView } from './AppInfoView';
 import { backText, dateParts, headerLayout } from './headerRules';
 import { NewsTicker } from './NewsTicker';
@@ -127,8 +127,8 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
   // Read once: a new login replaces the whole root, and this header with it.
   useEffect(() => {
     let live = true;
-    getItem('systemType').then(value => live && value && setSystemType(value));
-    getItem('@loggedUser').then(value => live && value && setUsername(value));
+    getStored('systemType').then(value => live && value && setSystemType(value));
+    getStored('@loggedUser').then(value => live && value && setUsername(value));
     return () => {
       live = false;
     };

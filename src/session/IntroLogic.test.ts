@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { setItem } from '../platform/storage';
+import { setStoredText, type StoredKey } from '../store/persisted';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { checkUserToken, runStartChecks, type IntroScreenLike } from './IntroLogic';
@@ -93,7 +93,7 @@ describe('stored session at start', () => {
     ],
   ])('%s', async (_label, stored: Record<string, string>, token) => {
     for (const [key, value] of Object.entries(stored)) {
-      await setItem(key, value);
+      await setStoredText(key as StoredKey, value);
     }
     const screen = introScreen();
     const done = jest.fn();

@@ -1,7 +1,7 @@
 import type { StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { isOnline } from '../platform/network';
-import { getItem } from '../platform/storage';
+import { getStored, getStoredText } from '../store/persisted';
 import { hasAcceptedTerms } from './session';
 import { sessionHeaders } from './sessionHeaders';
 import { isRecord } from '../net/records';
@@ -26,22 +26,24 @@ export function checkUserConn(_screen: IntroScreenLike, done: CheckDone): void {
  * this device counts as none: the terms come before any role's root.
  */
 export function checkUserToken(screen: IntroScreenLike, done: CheckDone): void {
-  Promise.all([getItem('@loggedToken'), getItem('@loggedUser'), getItem('alreadyShowsTerms')]).then(
-    ([token, user, accepted]) => {
-      if (!token || !hasAcceptedTerms(accepted, user)) {
-        done({ pass: true });
-        return;
-      }
-      screen.setState({ token });
-      getItem('@userRole').then(role => {
-        screen.props.dispatchSetDataAccount({ type: 'role', value: role ?? undefined });
-      });
-      getItem('systemType').then(systemType => {
-        screen.props.dispatchSetDataState(sessionHeaders(systemType));
-      });
+  Promise.all([
+    getStored('@loggedToken'),
+    getStored('@loggedUser'),
+    getStoredText('alreadyShowsTerms'),
+  ]).then(([token, user, accepted]) => {
+    if (!token || !hasAcceptedTerms(accepted, user)) {
       done({ pass: true });
-    },
-  );
+      return;
+    }
+    screen.setState({ token });
+    getStored('@userRole').then(role => {
+      screen.props.dispatchSetDataAccount({ type: 'role', value: role ?? undefined });
+    });
+    getStored('systemType').then(systemType => {
+      screen.props.dispatchSetDataState(sessionHeaders(systemType));
+    });
+    done({ pass: true });
+  });
 }
 
 /** The app server link is up. */
@@ -51,7 +53,7 @@ export function checkServerConn(_screen: IntroScreenLike, done: CheckDone): void
 
 /** Asks the server whether this app version may run. */
 export function checkAppVersion(screen: IntroScreenLike, done: CheckDone): void {
-  getItem('systemType').then(systemType => {
+  getStored('systemType').then(systemType => {
     screen.props.dispatchSetDataState(sessionHeaders(systemType));
     const emitter = new Emitter();
     emitter.emit('app-version', emitter.template(), ({ err, result }) => {

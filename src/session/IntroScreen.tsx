@@ -8,7 +8,7 @@ import { restartApp } from '../platform/appControl';
 import { getVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import { initialOrientation, lockToPortrait } from '../platform/orientation';
-import { getItem } from '../platform/storage';
+import { getStored } from '../store/persisted';
 import { runStartChecks, type FailureCode } from './IntroLogic';
 import { locationFlow } from './locationFlow';
 import { adminMenuDelear, maybeOpenURL } from './LoginLogic';
@@ -99,7 +99,7 @@ class IntroScreenView extends React.Component<StoreProps, State> {
   }
 
   private routeByRole(): void {
-    getItem('systemType').then(systemType => {
+    getStored('systemType').then(systemType => {
       const role = this.props.dataAccount.role;
       const root = rootForRole(role, systemType);
       if (root === 'ManagerApp' || root === 'ManagerAppDemo') {

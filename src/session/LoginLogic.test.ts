@@ -1,7 +1,7 @@
 import { Helpers } from '../net/Helpers';
 import { dispatchResetTo } from '../navigation/navigationRef';
-import { getSecret, setSecret } from '../platform/secureStorage';
-import { getItem, setItem } from '../platform/storage';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getStored, setStored } from '../store/persisted';
 import { A_MALFORMED_ANSWER } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
@@ -164,7 +164,7 @@ describe('funcLogin', () => {
       errorMessage: 'Invalid password',
       showProgress: false,
     });
-    expect(await getItem('@loggedToken')).toBeNull();
+    expect(await getStored('@loggedToken')).toBeNull();
     jest.advanceTimersByTime(5000);
     expect(screen.state.error).toBe(false);
   });
@@ -175,11 +175,11 @@ describe('funcLogin', () => {
     await flush();
     app.answer('login', accepted('manager'));
     await flush();
-    expect(await getItem('@loggedToken')).toBe('tok-9');
-    expect(await getItem('@loggedUser')).toBe('DEMO1');
-    expect(await getItem('@userRole')).toBe('manager');
-    expect(await getItem('systemType')).toBe('demo');
-    expect(JSON.parse((await getSecret('@password')) ?? '')).toEqual({
+    expect(await getStored('@loggedToken')).toBe('tok-9');
+    expect(await getStored('@loggedUser')).toBe('DEMO1');
+    expect(await getStored('@userRole')).toBe('manager');
+    expect(await getStored('systemType')).toBe('demo');
+    expect(await getStored('@password')).toEqual({
       username: 'DEMO1',
       password: 'secret',
     });
@@ -200,7 +200,7 @@ describe('funcLogin', () => {
     });
     expect(screen.props.dispatchSetAdminMenu).toHaveBeenCalledWith(['News SMS', 'Master Report']);
     expect(screen.state).toMatchObject({ modalVisible: true, type: 'login' });
-    expect(await getItem('alreadyShowsTerms')).toBe('[]');
+    expect(await getStored('alreadyShowsTerms')).toEqual([]);
     expect(dispatchResetTo).not.toHaveBeenCalled();
   });
 
@@ -216,7 +216,7 @@ describe('funcLogin', () => {
     await flush();
     expect(screen.props.dispatchSetAdminMenu).not.toHaveBeenCalled();
     expect(screen.state.modalVisible).toBe(false);
-    expect(await getItem('@loggedToken')).toBe('tok-9');
+    expect(await getStored('@loggedToken')).toBe('tok-9');
   });
 
   it('shows the update alert for a bare "{" and stores nothing', async () => {
@@ -225,15 +225,15 @@ describe('funcLogin', () => {
     await flush();
     app.answer('login', '{');
     await flush();
-    expect(await getItem('@loggedToken')).toBeNull();
+    expect(await getStored('@loggedToken')).toBeNull();
     expect(screen.state.showProgress).toBe(false);
   });
 });
 
 describe('terms acceptance', () => {
   it('routes a user who accepted before, logging the login', async () => {
-    await setItem('alreadyShowsTerms', '["DEMO1"]');
-    await setItem('@userRole', 'ae');
+    await setStored('alreadyShowsTerms', ['DEMO1']);
+    await setStored('@userRole', 'ae');
     const screen = loginScreen();
     checkTerms(screen, accepted('ae'));
     await flush();
@@ -247,18 +247,18 @@ describe('terms acceptance', () => {
   });
 
   it('replaces an unreadable list and opens the viewer', async () => {
-    await setItem('alreadyShowsTerms', 'garbage');
+    await AsyncStorage.setItem('alreadyShowsTerms', 'garbage');
     const screen = loginScreen();
     checkTerms(screen, accepted('user'));
     await flush();
-    expect(await getItem('alreadyShowsTerms')).toBe('[]');
+    expect(await getStored('alreadyShowsTerms')).toEqual([]);
     expect(screen.state.modalVisible).toBe(true);
   });
 
   it('I AGREE does nothing while disabled, then adds the user and routes', async () => {
-    await setItem('alreadyShowsTerms', '["AE1"]');
-    await setItem('@userRole', 'user');
-    await setSecret('AGREEE', JSON.stringify(accepted('user')));
+    await setStored('alreadyShowsTerms', ['AE1']);
+    await setStored('@userRole', 'user');
+    await setStored('AGREEE', accepted('user'));
     const screen = loginScreen();
     funcAgree(screen);
     await flush();
@@ -266,7 +266,7 @@ describe('terms acceptance', () => {
     screen.setState({ buttonAgreeDisagreeDisabled: false });
     funcAgree(screen);
     await flush();
-    expect(JSON.parse((await getItem('alreadyShowsTerms')) ?? '')).toEqual(['AE1', 'DEMO1']);
+    expect(await getStored('alreadyShowsTerms')).toEqual(['AE1', 'DEMO1']);
     expect(dispatchResetTo).toHaveBeenCalledWith('App');
     expect(Helpers).toHaveBeenCalledWith('Popup_login', 'I agree', screen.props.dataheaders);
     expect(Helpers).toHaveBeenCalledWith(
@@ -278,17 +278,17 @@ describe('terms acceptance', () => {
   });
 
   it('I DISAGREE logs out and forgets the session, staying on the login', async () => {
-    await setItem('@loggedToken', 'tok');
-    await setItem('@loggedUser', 'DEMO1');
-    await setItem('@userRole', 'user');
+    await setStored('@loggedToken', 'tok');
+    await setStored('@loggedUser', 'DEMO1');
+    await setStored('@userRole', 'user');
     const screen = loginScreen({ modalVisible: true, buttonAgreeDisagreeDisabled: false });
     funcDisagree(screen);
     await flush();
     expect(app.sent.map(s => s.event)).toEqual(['logout']);
     app.answer('logout', { headers: { statusCode: 200 } });
     await flush();
-    expect(await getItem('@loggedToken')).toBeNull();
-    expect(await getItem('@loggedUser')).toBeNull();
+    expect(await getStored('@loggedToken')).toBeNull();
+    expect(await getStored('@loggedUser')).toBeNull();
     expect(screen.state).toMatchObject({ modalVisible: false, buttonAgreeDisagreeDisabled: true });
     expect(dispatchResetTo).not.toHaveBeenCalled();
   });

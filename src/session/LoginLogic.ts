@@ -6,9 +6,14 @@ import { Helpers } from '../net/Helpers';
 import type { EmitResult } from '../net/types';
 import { showAlert } from '../platform/dialogs';
 import { openURL } from '../platform/linking';
-import { getSecret, setSecret } from '../platform/secureStorage';
-import { getItem, multiRemove, setItem } from '../platform/storage';
-import { parseTermsList, rootForRole, SESSION_KEYS } from './session';
+import {
+  getStored,
+  getStoredText,
+  removeStored,
+  SESSION_KEYS,
+  setStored,
+} from '../store/persisted';
+import { parseTermsList, rootForRole } from './session';
 import type { UserDetails } from './types';
 import { isRecord } from '../net/records';
 import { readAnswer } from '../net/answer';
@@ -186,7 +191,7 @@ export function adminMenuDelear(screen: ChainScreen, done: () => void, stopped?:
 
 /** Resets to the root of the stored role. */
 export function routeToRoleRoot(): void {
-  Promise.all([getItem('@userRole'), getItem('systemType')]).then(([role, systemType]) =>
+  Promise.all([getStored('@userRole'), getStored('systemType')]).then(([role, systemType]) =>
     dispatchResetTo(rootForRole(role, systemType)),
   );
 }
@@ -199,12 +204,12 @@ function storeSession(
   const username = screen.state.username ?? '';
   const password = screen.state.password ?? '';
   // Started together; the routing reads them only after further exchanges.
-  setItem('@loggedToken', outcome.token).catch(() => undefined);
-  setItem('@loggedUser', username).catch(() => undefined);
-  setItem('@userRole', outcome.role ?? '').catch(() => undefined);
-  setItem('systemType', screen.state.status).catch(() => undefined);
-  setSecret('@password', JSON.stringify({ username, password })).catch(() => undefined);
-  setSecret('AGREEE', JSON.stringify(answer)).catch(() => undefined);
+  setStored('@loggedToken', outcome.token).catch(() => undefined);
+  setStored('@loggedUser', username).catch(() => undefined);
+  setStored('@userRole', outcome.role ?? '').catch(() => undefined);
+  setStored('systemType', screen.state.status).catch(() => undefined);
+  setStored('@password', { username, password }).catch(() => undefined);
+  setStored('AGREEE', answer).catch(() => undefined);
 }
 
 /** The terms check after an accepted login. */
@@ -214,10 +219,10 @@ export function checkTerms(screen: LoginScreenLike, answer: unknown): void {
     showLoginError(screen, FILL_ALL_FIELDS);
     return;
   }
-  getItem('alreadyShowsTerms').then(stored => {
+  getStoredText('alreadyShowsTerms').then(stored => {
     const list = parseTermsList(stored);
     if (list === null) {
-      setItem('alreadyShowsTerms', '[]').catch(() => undefined);
+      setStored('alreadyShowsTerms', []).catch(() => undefined);
       screen.setState({ type: 'login', modalVisible: true });
       return;
     }
@@ -275,7 +280,7 @@ export function funcAgree(screen: LoginScreenLike): void {
     return;
   }
   const username = screen.state.username ?? '';
-  getItem('alreadyShowsTerms').then(stored => {
+  getStoredText('alreadyShowsTerms').then(stored => {
     if (stored === null) {
       return;
     }
@@ -285,18 +290,12 @@ export function funcAgree(screen: LoginScreenLike): void {
       return;
     }
     Helpers('Popup_login', 'I agree', screen.props.dataheaders);
-    setItem('alreadyShowsTerms', JSON.stringify([...list, username]))
+    setStored('alreadyShowsTerms', [...list, username])
       .then(() => {
         routeToRoleRoot();
-        return getSecret('AGREEE');
+        return getStored('AGREEE');
       })
-      .then(saved => {
-        let answer: unknown = null;
-        try {
-          answer = saved ? JSON.parse(saved) : null;
-        } catch {
-          answer = null;
-        }
+      .then(answer => {
         Helpers('Login', messageOf(answer), screen.props.dataheaders, answer ?? undefined);
       })
       .catch(() => undefined);
@@ -308,7 +307,7 @@ export function funcDisagree(screen: LoginScreenLike): void {
   const emitter = new Emitter();
   emitter.emit('logout', emitter.template(), () => {
     Helpers('Popup_login', 'I disagree', screen.props.dataheaders);
-    multiRemove(SESSION_KEYS)
+    removeStored(...SESSION_KEYS)
       .catch(() => undefined)
       .then(() => screen.setState({ modalVisible: false, buttonAgreeDisagreeDisabled: true }));
   });
@@ -318,5 +317,5 @@ export function funcDisagree(screen: LoginScreenLike): void {
 export function closeTerms(screen: LoginScreenLike): void {
   screen.setState({ modalVisible: false, buttonAgreeDisagreeDisabled: true });
   Helpers('Terms_and_regulation', 'Close info', screen.props.dataheaders);
-  multiRemove(SESSION_KEYS).catch(() => undefined);
+  removeStored(...SESSION_KEYS).catch(() => undefined);
 }

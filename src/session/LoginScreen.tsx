@@ -23,8 +23,7 @@ import { getVersion, isTablet } from '../platform/device';
 import { FontAwesome } from '../platform/icons';
 import { KeyboardScroll } from '../platform/keyboardScroll';
 import { lockToPortrait } from '../platform/orientation';
-import { getSecret } from '../platform/secureStorage';
-import { getItem, setItem } from '../platform/storage';
+import { getStored, setStored } from '../store/persisted';
 import {
   closeTerms,
   funcAgree,
@@ -46,16 +45,8 @@ export function letterSpacing(text: string): string {
   return text.replace(/\s/g, '').split('').join(' ');
 }
 
-function readCredentials(saved: string | null): { username?: string; password?: string } | null {
-  if (!saved) {
-    return null;
-  }
-  try {
-    const parsed: unknown = JSON.parse(saved);
-    return typeof parsed === 'object' && parsed !== null ? (parsed as { username?: string }) : null;
-  } catch {
-    return null;
-  }
+function readCredentials(saved: unknown): { username?: string; password?: string } | null {
+  return typeof saved === 'object' && saved !== null ? (saved as { username?: string }) : null;
 }
 
 class LoginScreenView extends React.Component<Props, LoginState> {
@@ -70,29 +61,27 @@ class LoginScreenView extends React.Component<Props, LoginState> {
     if (isTablet()) {
       this.setState({ buttonAgreeDisagreeDisabled: false });
     }
-    getItem('systemType').then(stored => {
+    getStored('systemType').then(stored => {
       const status = stored ?? 'demo';
       this.setState({ status });
-      setItem('systemType', status).catch(() => undefined);
+      setStored('systemType', status).catch(() => undefined);
       this.props.dispatchSetDataState(sessionHeaders(status, true));
     });
-    Promise.all([getItem('cekpassword'), getSecret('@password').catch(() => null)]).then(
-      ([flag, saved]) => {
-        const credentials = readCredentials(saved);
-        if (!credentials) {
-          return;
-        }
-        if (flag === 'true') {
-          this.checkPassword2();
-          this.setState({
-            username: credentials.username ?? null,
-            password: credentials.password ?? null,
-          });
-        } else {
-          this.setState({ username: credentials.username ?? null });
-        }
-      },
-    );
+    Promise.all([getStored('cekpassword'), getStored('@password')]).then(([flag, saved]) => {
+      const credentials = readCredentials(saved);
+      if (!credentials) {
+        return;
+      }
+      if (flag === 'true') {
+        this.checkPassword2();
+        this.setState({
+          username: credentials.username ?? null,
+          password: credentials.password ?? null,
+        });
+      } else {
+        this.setState({ username: credentials.username ?? null });
+      }
+    });
     // The progress overlay waits on an answer that may never come: back hides it.
     this.back = addBackListener(() => {
       if (this.state.showProgress) {
@@ -114,7 +103,7 @@ class LoginScreenView extends React.Component<Props, LoginState> {
       case 'etrade':
       case 'demo':
         this.setState({ status: kind });
-        setItem('systemType', kind).catch(() => undefined);
+        setStored('systemType', kind).catch(() => undefined);
         this.props.dispatchSetDataState(sessionHeaders(kind));
         Helpers(LogAction.typeStatus, kind === 'etrade' ? 'Live' : 'Demo', context);
         break;
@@ -134,7 +123,7 @@ class LoginScreenView extends React.Component<Props, LoginState> {
 
   checkPassword2 = (): void => {
     // checkPassword true means the box is empty, so this tap ticks it.
-    setItem('cekpassword', this.state.checkPassword ? 'true' : 'false').catch(() => undefined);
+    setStored('cekpassword', this.state.checkPassword ? 'true' : 'false').catch(() => undefined);
     this.setState(prev => ({ checkPassword: !prev.checkPassword }));
   };
 

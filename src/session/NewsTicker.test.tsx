@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { setMainAccountState } from '../store/Actions';
 import { initialAppState } from '../store/reducer';
-import { setItem } from '../platform/storage';
+import { setStored } from '../store/persisted';
 import { flush } from '../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { MainAccount } from '../trading/types';
-import { USER_LANGUAGE_KEY } from './LanguagePreference';
 import { NewsTicker, TICKER_END, TICKER_PASS_MS, TICKER_START, tickerText } from './NewsTicker';
 
 jest.mock('../net/sockets', () => {
@@ -24,7 +23,7 @@ fakeClockEachTest();
 
 async function showTicker(news: MainAccount['news'], language?: string) {
   if (language !== undefined) {
-    await setItem(USER_LANGUAGE_KEY, language);
+    await setStored('userLanguage', language);
   }
   const dispatch = jest.fn();
   const { view } = await renderWithStore(<NewsTicker navigationProps={{ dispatch }} />, {

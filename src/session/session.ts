@@ -34,5 +34,3 @@ export function hasAcceptedTerms(stored: string | null, user: string | null): bo
   const list = parseTermsList(stored);
   return user !== null && list !== null && list.includes(user);
 }
-
-export const SESSION_KEYS = ['@loggedToken', '@loggedUser', '@userRole'];

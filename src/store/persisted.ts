@@ -98,7 +98,11 @@ export async function readStored<K extends StoredKey>(key: K): Promise<StoredVal
 }
 
 export async function setStored<K extends StoredKey>(key: K, value: StoredValue<K>): Promise<void> {
-  const text = encode(key, value);
+  await setStoredText(key, encode(key, value));
+}
+
+/** Stores a text as it is, for a value that is already encoded. */
+export async function setStoredText(key: StoredKey, text: string): Promise<void> {
   await (SECURE[key] ? setSecret(key, text) : setItem(key, text));
 }
 

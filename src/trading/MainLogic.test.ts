@@ -2,7 +2,7 @@ import { dispatchResetTo } from '../navigation/navigationRef';
 import { mapDispatchToProps, mapStateToProps } from '../store/connect';
 import { createAppStore } from '../store/store';
 import { socket, socketLog } from '../net/sockets';
-import { getItem, setItem } from '../platform/storage';
+import { getStored, setStored } from '../store/persisted';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { FakeLink, flush } from '../testing/fakeLink';
 import {
@@ -241,10 +241,10 @@ describe('getPricesIndex', () => {
   });
 
   it('ends the session as a confirmed logout would when the server refuses the logout too', async () => {
-    await setItem('@loggedToken', 'dead-token');
-    await setItem('@loggedUser', 'DEMO1');
-    await setItem('@userRole', 'user');
-    await setItem('systemType', 'demo');
+    await setStored('@loggedToken', 'dead-token');
+    await setStored('@loggedUser', 'DEMO1');
+    await setStored('@userRole', 'user');
+    await setStored('systemType', 'demo');
     const screen = fakeScreen();
     screen.store.dispatch({
       type: 'SET_DATATEMPSTATEMENTSTATE',
@@ -255,9 +255,9 @@ describe('getPricesIndex', () => {
     await flush();
     expect(appState(screen).dataTempStatement).toEqual({ data: {} });
     expect(appState(screen).dataMainAccount.date).toBe('');
-    expect(await getItem('@loggedToken')).toBeNull();
-    expect(await getItem('@loggedUser')).toBeNull();
-    expect(await getItem('systemType')).toBe('demo');
+    expect(await getStored('@loggedToken')).toBeNull();
+    expect(await getStored('@loggedUser')).toBeNull();
+    expect(await getStored('systemType')).toBe('demo');
     expect(dispatchResetTo).toHaveBeenCalledWith('Login');
     const record = log.sent.find(s => (s.payload as { action: string }).action === 'Logout');
     expect(record?.payload).toMatchObject({
@@ -389,7 +389,7 @@ describe('functionGetOrders and functionGetOrdersAE', () => {
     await flush();
     expect(appState(screen).dataMainAccount).toEqual({ ...account, systemType: undefined });
     expect('systemType' in appState(screen).dataMainAccount).toBe(false);
-    expect(await getItem('systemType')).toBe('etrade');
+    expect(await getStored('systemType')).toBe('etrade');
   });
 
   it('fills what an accepted record leaves out', async () => {
@@ -407,7 +407,7 @@ describe('functionGetOrders and functionGetOrdersAE', () => {
       date: 'Jan|2|2027',
       notices: '',
     });
-    expect(await getItem('systemType')).toBeNull();
+    expect(await getStored('systemType')).toBeNull();
   });
 
   it.each([
@@ -422,7 +422,7 @@ describe('functionGetOrders and functionGetOrdersAE', () => {
     app.answer('mainAccount', answer);
     await flush();
     expect(appState(screen).dataMainAccount).toBe(before);
-    expect(await getItem('systemType')).toBeNull();
+    expect(await getStored('systemType')).toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@ import type React from 'react';
 import type { mapDispatchToProps, StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
-import { setItem } from '../platform/storage';
+import { setStored } from '../store/persisted';
 import { clearSession, funcLogout, type LogoutScreen } from '../session/AccountLogic';
 import { readAnswer } from '../net/answer';
 import { routeWords } from '../session/headerRules';
@@ -228,7 +228,7 @@ function fetchAccount(
     const systemType = data.systemType;
     // Every later request reads its `type` header from here.
     if (typeof systemType === 'string' && systemType !== '') {
-      setItem('systemType', systemType).catch(() => undefined);
+      setStored('systemType', systemType).catch(() => undefined);
     }
     screen.props.dispatchSetMainAccountState(account);
   });

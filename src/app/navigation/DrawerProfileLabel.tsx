@@ -5,7 +5,7 @@ import { fontSize } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import { LogAction, LogMsg } from '../../net/LogAction';
 import { getVersion } from '../../platform/device';
-import { getItem } from '../../platform/storage';
+import { getStored } from '../../store/persisted';
 import { AppInfoView } from '../../session/AppInfoView';
 import type { RootState } from '../../store/store';
 import { Text } from '../../ui/Text';
@@ -22,7 +22,7 @@ export function DrawerProfileLabel({ onPressEntry }: Props): React.JSX.Element {
 
   useEffect(() => {
     let live = true;
-    getItem('@loggedUser').then(name => {
+    getStored('@loggedUser').then(name => {
       if (live && name) {
         setUsername(name);
       }

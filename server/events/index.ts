@@ -1,3 +1,4 @@
+import { registerAccountStatements } from './accountStatements';
 import { registerAccountsSummary } from './accountsSummary';
 import { registerAppVersion } from './appVersion';
 import { registerChart } from './chart';
@@ -20,6 +21,7 @@ export const EVENT_MODULES: readonly EventModule[] = [
   registerAccountsSummary,
   registerObsStatement,
   registerStatements,
+  registerAccountStatements,
   registerMonitoring,
   registerMasterReport,
 ];

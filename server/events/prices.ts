@@ -75,7 +75,7 @@ export const registerPrices: EventModule = registry => {
   );
 };
 
-function forbidden(): Answer {
+export function forbidden(): Answer {
   return respond(FORBIDDEN, NOT_FOR_USER, null);
 }
 
@@ -91,6 +91,6 @@ function withOwnAccount(ctx: SessionContext, answer: (account: DemoAccount) => A
   return account === null ? forbidden() : answer(account);
 }
 
-function clientAccountIds(ctx: SessionContext): readonly string[] {
+export function clientAccountIds(ctx: SessionContext): readonly string[] {
   return ctx.state.users.find(ctx.session.systemType, ctx.session.userName)?.clientAccounts ?? [];
 }

@@ -17,6 +17,8 @@ type Props = {
   testID?: string;
   items: DropdownItem[];
   value: string | null | undefined;
+  /** Shown while the value is none of the items. */
+  placeholder?: string;
   onChange: (item: DropdownItem) => void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -49,6 +51,7 @@ export function SelectList({
   testID,
   items,
   value,
+  placeholder = '',
   onChange,
   style,
   textStyle,
@@ -66,7 +69,8 @@ export function SelectList({
       value={value ?? null}
       labelField="label"
       valueField="value"
-      placeholder=""
+      placeholder={placeholder}
+      placeholderStyle={textStyle}
       onChange={onChange}
       style={style}
       selectedTextStyle={textStyle}

@@ -1,0 +1,129 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { fontSize, palette } from '../config/Theme';
+import { SelectList, type DropdownItem } from '../platform/dropdown';
+import { MaterialIcons } from '../platform/icons';
+import { NoticeModal } from '../ui/overlays';
+import { Text } from '../ui/Text';
+
+/** The account drop-down's value while nothing is chosen; a client's export sends it. */
+export const NO_ACCOUNT = '[Accounts]';
+
+/** The account executive's client accounts, each shown as it is, in list order. */
+export function accountItems(tempAcc: unknown): DropdownItem[] {
+  return (Array.isArray(tempAcc) ? tempAcc : [])
+    .filter((id): id is string => typeof id === 'string')
+    .map(id => ({ label: id, value: id, testID: `account-item-${id}` }));
+}
+
+/** The account executive's account drop-down; it reads "[Accounts]" until a choice. */
+export function AccountPicker({
+  tempAcc,
+  value,
+  onChoose,
+  width,
+}: {
+  tempAcc: unknown;
+  value: string;
+  onChoose: (account: string) => void;
+  width: number;
+}): React.JSX.Element {
+  return (
+    <View style={styles.picker}>
+      <Text style={styles.pickerLabel}>Accounts</Text>
+      <SelectList
+        testID="statement-accounts"
+        items={accountItems(tempAcc)}
+        value={value}
+        placeholder={NO_ACCOUNT}
+        onChange={item => onChoose(item.value)}
+        style={[styles.pickerBox, { width: width * 0.9 }]}
+        textStyle={styles.pickerText}
+        listStyle={styles.pickerList}
+        itemTextStyle={styles.pickerText}
+      />
+    </View>
+  );
+}
+
+type TitleProps = {
+  /** The first line in the firm's colour, the others under it. */
+  lines: readonly string[];
+  /** The print icon, where the screen offers it. */
+  onPrint?: () => void;
+  testID?: string;
+};
+
+/** A statement's title strip, with the print icon at the right. */
+export function StatementTitleRow({
+  lines,
+  onPrint,
+  testID = 'statement-title',
+}: TitleProps): React.JSX.Element {
+  return (
+    <View style={styles.title} testID={testID}>
+      <View style={styles.lines}>
+        {lines.map((line, at) => (
+          <Text
+            key={at}
+            testID={`${testID}-${at + 1}`}
+            style={at === 0 ? styles.firstLine : styles.otherLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      {onPrint ? (
+        <Pressable testID="statement-print" role="button" aria-label="print" onPress={onPrint}>
+          <MaterialIcons name="print" size={fontSize.fontx4large * 1.4} color={palette.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+type NoticeState = { showAlert: boolean; alertStatus: boolean; alertText: string };
+
+/** The statement screens' NOTICE: a failed export, closed by OK or the back action. */
+export function StatementNotice({
+  state,
+  onClose,
+}: {
+  state: NoticeState;
+  onClose: () => void;
+}): React.JSX.Element {
+  return (
+    <NoticeModal
+      visible={state.showAlert}
+      failed={state.alertStatus}
+      text={state.alertText}
+      onClose={onClose}
+      title=" NOTICE "
+      okLabel=" OK "
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: palette.card,
+  },
+  lines: { flexShrink: 1 },
+  picker: { alignItems: 'center', paddingVertical: 6 },
+  pickerLabel: { color: fontSize.mainText, fontSize: fontSize.fontlarge, marginBottom: 4 },
+  pickerBox: {
+    borderColor: palette.muted,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    height: 40,
+  },
+  pickerText: { color: palette.white, fontSize: fontSize.fontxxlarge },
+  pickerList: { backgroundColor: palette.card, borderColor: palette.muted },
+  firstLine: { color: fontSize.mainColor, fontSize: fontSize.fontxxxlarge, fontWeight: 'bold' },
+  otherLine: { color: fontSize.mainTextTitle, fontSize: fontSize.fontlarge, marginTop: 2 },
+});

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
@@ -54,12 +55,10 @@ const SIDE_OTHER = '#8E94AD';
  * order list. It prepares one order of the screen's product and sends it.
  */
 export class ModalBottom
-  extends React.Component<ModalBottomProps, SheetState>
+  extends ScreenComponent<ModalBottomProps, SheetState>
   implements OrderSheet
 {
   orderInFlight = false;
-
-  unmounted = false;
 
   private readonly toast = React.createRef<SheetToast>();
 
@@ -79,7 +78,7 @@ export class ModalBottom
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    super.componentWillUnmount();
   }
 
   showToast(text: string): void {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   Dimensions,
   Pressable,
@@ -87,26 +88,19 @@ function DetailRow({ label, value, testID }: { label: string; value: string; tes
   );
 }
 
-class AccountScreenView extends React.Component<Props, AccountState> {
+class AccountScreenView extends ScreenComponent<Props, AccountState> {
   state: AccountState = initialAccountState();
 
   private readonly focus = new ScreenFocus('Account', () => onRefresh(this));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
-
   componentDidMount(): void {
-    this.mounted = true;
     getDeviceName()
-      .then(name => this.mounted && this.setState({ deviceName: name }))
+      .then(name => this.setState({ deviceName: name }))
       .catch(() => undefined);
     getManufacturer()
-      .then(maker => this.mounted && this.setState({ manuFacturer: maker }))
+      .then(maker => this.setState({ manuFacturer: maker }))
       .catch(() => undefined);
-    userLanguage(language => {
-      if (this.mounted) {
-        this.setState({ language: language || 'en' });
-      }
-    });
+    userLanguage(language => this.setState({ language: language || 'en' }));
     this.focus.check(this.props.appRouteState);
   }
 
@@ -115,7 +109,7 @@ class AccountScreenView extends React.Component<Props, AccountState> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.timers.forEach(timer => clearTimeout(timer));
     this.timers.clear();
   }

@@ -14,6 +14,7 @@ import type { DataPinger } from '../store/Actions';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootState } from '../store/store';
 import { Text } from '../ui/Text';
+import { useMounted } from '../ui/ScreenComponent';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
@@ -125,14 +126,11 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
   const [showAppInfo, setShowAppInfo] = useState(false);
 
   // Read once: a new login replaces the whole root, and this header with it.
+  const mounted = useMounted();
   useEffect(() => {
-    let live = true;
-    getStored('systemType').then(value => live && value && setSystemType(value));
-    getStored('@loggedUser').then(value => live && value && setUsername(value));
-    return () => {
-      live = false;
-    };
-  }, []);
+    getStored('systemType').then(value => mounted() && value && setSystemType(value));
+    getStored('@loggedUser').then(value => mounted() && value && setUsername(value));
+  }, [mounted]);
 
   const closeInfo = useCallback(() => setShowAppInfo(false), []);
 

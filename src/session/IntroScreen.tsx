@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { dispatchResetTo } from '../navigation/navigationRef';
@@ -19,7 +20,7 @@ type State = { counter: number; marginBackground: number; token: string | null }
 const screen = Dimensions.get('window');
 
 /** The loading screen: start-up checks while the firm's image is uncovered. */
-class IntroScreenView extends React.Component<StoreProps, State> {
+class IntroScreenView extends ScreenComponent<StoreProps, State> {
   state: State = { counter: 0, marginBackground: 0, token: null };
 
   private tick = 0;
@@ -59,6 +60,7 @@ class IntroScreenView extends React.Component<StoreProps, State> {
   }
 
   componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.timers.forEach(clearTimeout);
     clearInterval(this.progress);
   }

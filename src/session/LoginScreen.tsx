@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   ActivityIndicator,
   Dimensions,
@@ -49,7 +50,7 @@ function readCredentials(saved: unknown): { username?: string; password?: string
   return typeof saved === 'object' && saved !== null ? (saved as { username?: string }) : null;
 }
 
-class LoginScreenView extends React.Component<Props, LoginState> {
+class LoginScreenView extends ScreenComponent<Props, LoginState> {
   state: LoginState = initialLoginState();
 
   private passwordInput = React.createRef<TextInput>();
@@ -94,6 +95,7 @@ class LoginScreenView extends React.Component<Props, LoginState> {
   }
 
   componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.back?.remove();
   }
 

@@ -12,6 +12,7 @@ import {
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store/store';
 import { Text } from '../ui/Text';
+import { useMounted } from '../ui/ScreenComponent';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import type { TickerNews } from '../trading/types';
@@ -49,13 +50,11 @@ export function NewsTicker({ navigationProps }: Props): React.JSX.Element {
   const [language, setLanguage] = useState<string | undefined>(undefined);
   const [fadeAnim] = useState(() => new Animated.Value(TICKER_START));
 
+  const mounted = useMounted();
+
   useEffect(() => {
-    let live = true;
-    userLanguage(stored => live && setLanguage(stored));
-    return () => {
-      live = false;
-    };
-  }, []);
+    userLanguage(stored => mounted() && setLanguage(stored));
+  }, [mounted]);
 
   useEffect(() => {
     fadeAnim.setValue(TICKER_START);

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   ActivityIndicator,
   Dimensions,
@@ -63,7 +64,7 @@ function codeOf(quote: PriceQuote): string {
  * picker and a full-screen view. Each screen says which route it is and how it
  * asks for its pages.
  */
-export abstract class ChartView extends React.Component<ChartProps, ChartState> {
+export abstract class ChartView extends ScreenComponent<ChartProps, ChartState> {
   state: ChartState = initialChartState();
 
   private readonly focus: ScreenFocus;
@@ -97,6 +98,7 @@ export abstract class ChartView extends React.Component<ChartProps, ChartState> 
   }
 
   componentWillUnmount(): void {
+    super.componentWillUnmount();
     if (this.guardTimer !== null) {
       clearTimeout(this.guardTimer);
       this.guardTimer = null;

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   FlatList,
   Platform,
@@ -64,10 +65,8 @@ export const priceListLayout = {
 };
 
 /** The client's and the account executive's price list; it also runs the session's polls. */
-export class MainScreenView extends React.Component<Props, MainState> {
+export class MainScreenView extends ScreenComponent<Props, MainState> {
   state: MainState = { ...initialPriceBoardState(), btn1: false, refreshing: false };
-
-  unmounted = false;
 
   private readonly focus = new ScreenFocus('Main', () => this.onShown());
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
@@ -94,7 +93,7 @@ export class MainScreenView extends React.Component<Props, MainState> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    super.componentWillUnmount();
     const { intervalMain, intervalMain2, intervalMain3 } = this.state;
     [intervalMain, intervalMain2, intervalMain3].forEach(timer => clearInterval(timer));
     this.pending.forEach(timer => clearTimeout(timer));

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
@@ -92,7 +93,7 @@ export function shownRows(
 }
 
 /** The orders of every product: pick and cancel, acknowledge notices, open a position. */
-class MaximizeOrdersView extends React.Component<Props, State> {
+class MaximizeOrdersView extends ScreenComponent<Props, State> {
   state: State = {
     selectedFloatMenuBar: 'OP',
     selectedDropdown: '',

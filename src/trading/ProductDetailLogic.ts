@@ -228,9 +228,7 @@ export function clickedButtonTrade(screen: ProductDetailScreenLike, kind: TradeB
 }
 
 function closeSheet(screen: ProductDetailScreenLike): void {
-  if (!screen.unmounted) {
-    screen.setState({ showModal: false, showProgress: false });
-  }
+  screen.setState({ showModal: false, showProgress: false });
 }
 
 /**

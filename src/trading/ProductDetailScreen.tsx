@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   Animated,
   Dimensions,
@@ -99,11 +100,9 @@ function SlideIn({ children, testID }: { children: React.ReactNode; testID: stri
  * own; the price list's polls beneath it keep the store current.
  */
 export class ProductDetailScreenView
-  extends React.Component<Props, ProductDetailState>
+  extends ScreenComponent<Props, ProductDetailState>
   implements ProductDetailScreenLike
 {
-  unmounted = false;
-
   private backSub: Subscription | null = null;
   private tabStrip: ScrollView | null = null;
   /** Positions handed in by the order book, logged once the screen is up. */
@@ -145,7 +144,7 @@ export class ProductDetailScreenView
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    super.componentWillUnmount();
     this.backSub?.remove();
     this.backSub = null;
   }

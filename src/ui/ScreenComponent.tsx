@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 
 /**
  * A screen whose state writes stop at unmount: answers, timers and storage reads
@@ -7,22 +7,42 @@ import React from 'react';
  * `componentWillUnmount` calls `super.componentWillUnmount()`.
  */
 export class ScreenComponent<P = object, S = object> extends React.Component<P, S> {
+  /** Set once the screen is gone; logic that writes the store checks it too. */
   unmounted = false;
 
   componentWillUnmount(): void {
     this.unmounted = true;
   }
+}
 
-  setState<K extends keyof S>(
-    state:
-      | ((prevState: Readonly<S>, props: Readonly<P>) => Pick<S, K> | S | null)
-      | (Pick<S, K> | S | null),
-    callback?: () => void,
-  ): void {
-    if (!this.unmounted) {
-      super.setState(state, callback);
-    }
+const reactSetState = React.Component.prototype.setState;
+
+// On the prototype rather than as an override, so a screen's `setState` keeps
+// React's own type and still fits the logic modules' views of it.
+ScreenComponent.prototype.setState = function (
+  this: ScreenComponent<unknown, unknown>,
+  state: unknown,
+  callback?: () => void,
+) {
+  if (!this.unmounted) {
+    reactSetState.call(this, state as never, callback);
   }
+} as ScreenComponent['setState'];
+
+/**
+ * The same guard for function components: `mounted()` tells whether a write
+ * that lands now still has a component to write to. Call it before the
+ * effects that read.
+ */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
 }
 
 /** A screen as its logic module sees it: its props, its state and React's state writer. */

@@ -9,6 +9,7 @@ import { getStored } from '../../store/persisted';
 import { AppInfoView } from '../../session/AppInfoView';
 import type { RootState } from '../../store/store';
 import { Text } from '../../ui/Text';
+import { useMounted } from '../../ui/ScreenComponent';
 
 const window = Dimensions.get('window');
 
@@ -20,17 +21,15 @@ export function DrawerProfileLabel({ onPressEntry }: Props): React.JSX.Element {
   const [showInfo, setShowInfo] = useState(false);
   const dataheaders = useSelector((state: RootState) => state.appState.dataheaders);
 
+  const mounted = useMounted();
+
   useEffect(() => {
-    let live = true;
     getStored('@loggedUser').then(name => {
-      if (live && name) {
+      if (mounted() && name) {
         setUsername(name);
       }
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const closeInfo = useCallback(() => setShowInfo(false), []);
 

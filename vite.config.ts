@@ -6,6 +6,7 @@ import {
   imageRequirePlugin,
   reactNativeLibraries,
 } from './scripts/vite-rn';
+import { buildKind } from './scripts/buildKind';
 
 const SERVER_SETTINGS = {
   KESTROVA_APP_SERVER: 'http://127.0.0.1:4310',
@@ -52,12 +53,18 @@ export default defineConfig(({ mode }) => {
   const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
     version: string;
   };
-  const productionBuild = production && process.env.KESTROVA_PRODUCTION === '1';
+  const kind = buildKind(process.env);
+  if (kind.production && !production) {
+    throw new Error('KESTROVA_PRODUCTION=1 needs NODE_ENV=production');
+  }
+  const productionBuild = kind.production;
   const define: Record<string, string> = {
     __DEV__: JSON.stringify(!production),
     'process.env.NODE_ENV': JSON.stringify(nodeEnv),
     'process.env.KESTROVA_APP_VERSION': JSON.stringify(pkg.version),
     'process.env.KESTROVA_PRODUCTION': JSON.stringify(productionBuild ? '1' : ''),
+    // Only the browser-test runner's builds carry the test entry and take server addresses at run time.
+    'process.env.KESTROVA_TEST_BUILD': JSON.stringify(kind.testBuild ? '1' : ''),
     global: 'globalThis',
   };
   for (const name of Object.keys(SERVER_SETTINGS) as (keyof typeof SERVER_SETTINGS)[]) {

@@ -3,7 +3,8 @@ import { recordOf } from './support/records';
 
 describe('the app spine against the local servers', () => {
   it('asks the app server for its version, logs the exchange and counts a screen view', async () => {
-    const app = await openApp();
+    // Seen in real time, as the loading screen shows it.
+    const app = await openApp({ realTime: true });
     await visible(app.page, 'screen-Intro').waitFor();
 
     const [request] = (await until(async () => {

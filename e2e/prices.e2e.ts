@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { serverDateText } from '../server/displayFormat';
 import {
+  advance,
   appRequests,
   controlApp,
   disconnectAppSockets,
@@ -72,6 +73,32 @@ function expectConsistent(card: Card, role: 'user' | 'ae'): void {
   }
 }
 
+// The price list polls every 5 s; on the test clock a test brings the next poll forward.
+const POLL_MS = 5000;
+
+/** `until`, bringing the next poll forward after every miss. */
+function untilPolled<T>(
+  page: Page,
+  probe: () => Promise<T | undefined | null | false>,
+  what: string,
+): Promise<T> {
+  return until(async () => {
+    const found = await probe();
+    if (found === undefined || found === null || found === false) {
+      await advance(page, POLL_MS);
+    }
+    return found;
+  }, what);
+}
+
+/** Waits for this element to come (or, with 'detached', to go), polling as it goes. */
+const untilShown = (page: Page, id: string, state: 'attached' | 'detached' = 'attached') =>
+  untilPolled(
+    page,
+    async () => (await visible(page, id).count()) > 0 === (state === 'attached'),
+    `${id} ${state}`,
+  );
+
 const text = async (page: Page, id: string) => (await visible(page, id).textContent()) ?? '';
 
 /** The product detail shows this product as its chosen tab. */
@@ -97,12 +124,18 @@ describe('client price list', () => {
       expect(card.buy.closed).toBe(card.sell.closed);
     }
 
-    const moved = await until(async () => {
-      const now = await cards(app.page);
-      return now.some(card => card.sell.price !== first.find(f => f.item === card.item)?.sell.price)
-        ? now
-        : undefined;
-    }, 'a price that moved');
+    const moved = await untilPolled(
+      app.page,
+      async () => {
+        const now = await cards(app.page);
+        return now.some(
+          card => card.sell.price !== first.find(f => f.item === card.item)?.sell.price,
+        )
+          ? now
+          : undefined;
+      },
+      'a price that moved',
+    );
     for (const card of moved) {
       expectConsistent(card, 'user');
       const before = first.find(f => f.item === card.item)!;
@@ -139,7 +172,7 @@ describe('client price list', () => {
 
     await visible(app.page, 'product-UC10-sell').click();
     await visible(app.page, 'product-UC10-buy').click();
-    await app.page.waitForTimeout(300);
+    await advance(app.page, 300);
     expect((await currentRoute(app.page))?.current).toBe('Main');
 
     await visible(app.page, 'product-UC10-info').click();
@@ -199,12 +232,12 @@ describe('header bar', () => {
     await boardShown(app.page);
     await visible(app.page, 'signal-bar-4').waitFor();
     await controlApp({ event: 'listener', mode: 'empty' });
-    await visible(app.page, 'signal-bar-1').waitFor({ state: 'detached', timeout: 15_000 });
+    await untilShown(app.page, 'signal-bar-1', 'detached');
     expect(await visible(app.page, 'header-lag').count()).toBe(0);
     // The list keeps the last board.
     expect(await cards(app.page)).toHaveLength(PRODUCTS.length);
     await controlApp({ event: 'listener', mode: 'normal' });
-    await visible(app.page, 'signal-bar-4').waitFor({ timeout: 15_000 });
+    await untilShown(app.page, 'signal-bar-4');
   });
 
   it('turns the signal red when the app server goes away, and green when it is back', async () => {
@@ -219,10 +252,10 @@ describe('header bar', () => {
       ws => (reachable ? ws.connectToServer() : ws.close()),
     );
     await disconnectAppSockets();
-    await visible(app.page, 'signal-bar-1').waitFor({ state: 'detached', timeout: 15_000 });
+    await untilShown(app.page, 'signal-bar-1', 'detached');
     expect(await cards(app.page)).toHaveLength(PRODUCTS.length);
     reachable = true;
-    await visible(app.page, 'signal-bar-4').waitFor({ timeout: 20_000 });
+    await untilShown(app.page, 'signal-bar-4');
   });
 });
 
@@ -231,14 +264,22 @@ describe('account executive', () => {
     const app = await openApp();
     await signIn(app.page, { user: 'AE1', system: 'etrade' });
     await boardShown(app.page);
-    await until(async () => (await appRequests('dropdownAE')).length >= 2, 'a second list poll');
+    await untilPolled(
+      app.page,
+      async () => (await appRequests('dropdownAE')).length >= 2,
+      'a second list poll',
+    );
     expect(await appRequests('tempstatement')).toEqual([]);
     expect((await appRequests('mainAE')).length).toBeGreaterThan(0);
     expect(await visible(app.page, 'header-strip').count()).toBe(0);
-    const moved = await until(async () => {
-      const now = await cards(app.page);
-      return now.some(card => card.sell.color !== GREY) && now;
-    }, 'a coloured price');
+    const moved = await untilPolled(
+      app.page,
+      async () => {
+        const now = await cards(app.page);
+        return now.some(card => card.sell.color !== GREY) && now;
+      },
+      'a coloured price',
+    );
     for (const card of moved) {
       expectConsistent(card, 'ae');
       expect(card.sell.closed || card.buy.closed).toBe(false);
@@ -252,6 +293,8 @@ describe('a refused poll', () => {
     await signIn(app.page, { user: 'DEMO1' });
     await boardShown(app.page);
     await controlApp({ event: 'listener', mode: 'refuse', status: 401 });
+    // One poll, and so one refusal.
+    await advance(app.page, POLL_MS);
     await visible(app.page, 'screen-Login').waitFor({ timeout: 15_000 });
     await recordOf('Logout', 'You have been logged out');
     expect(await appRequests('logout')).toHaveLength(1);
@@ -263,12 +306,13 @@ describe('a refused poll', () => {
     await boardShown(app.page);
     await controlApp({ event: 'listener', mode: 'refuse', status: 401 });
     await controlApp({ event: 'logout', mode: 'refuse', status: 401 });
+    await advance(app.page, POLL_MS);
     await visible(app.page, 'screen-Login').waitFor({ timeout: 15_000 });
     await recordOf('Logout', 'Failed logout');
     await controlApp({ event: 'listener', mode: 'normal' });
     await app.page.reload();
     await toLoginForm(app.page);
-    await app.page.waitForTimeout(500);
+    await advance(app.page, 500);
     expect(await visible(app.page, 'screen-Main').count()).toBe(0);
   });
 });

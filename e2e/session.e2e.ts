@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appRequests, controlApp, openApp, until, visible } from './support';
+import { advance, appRequests, controlApp, openApp, passIntro, until, visible } from './support';
 import { currentRoute } from './support/entry';
 import { DEMO_PASSWORD, readTerms, signIn, submitLogin, toLoginForm } from './support/login';
 import { recordOf, records, secretsIn } from './support/records';
@@ -24,7 +24,8 @@ const clickAlertButton = (page: Page, text: string) =>
 
 describe('start-up', () => {
   it('goes from the loading screen straight to the login on a fresh browser', async () => {
-    const app = await openApp();
+    // The one start that plays the animation in real time.
+    const app = await openApp({ realTime: true });
     await visible(app.page, 'screen-Intro').waitFor();
     await toLoginForm(app.page);
     expect(await currentRoute(app.page)).toEqual({ prev: 'Intro', current: 'Login' });
@@ -34,7 +35,8 @@ describe('start-up', () => {
 
   it('stops at 20 with the update alert when the server refuses this version; Reload starts again', async () => {
     await controlApp({ event: 'app-version', mode: 'refuse', status: 200 });
-    const app = await openApp();
+    // The refusal must arrive while the counter runs, as on a phone.
+    const app = await openApp({ realTime: true });
     expect(await alertTitle(app.page)).toBe('"Kestrova" needs to be updated');
     expect(await visible(app.page, 'intro-counter').textContent()).toBe('20 %');
     expect(await alertButtons(app.page)).toEqual(['Update', 'Reload']);
@@ -63,7 +65,7 @@ describe('start-up', () => {
       async () => (await visible(app.page, 'intro-counter').textContent()) === '100 %',
       '100 %',
     );
-    await app.page.waitForTimeout(800);
+    await advance(app.page, 800);
     expect(await visible(app.page, 'screen-Login').count()).toBe(0);
     expect(await currentRoute(app.page)).toBeNull();
   });
@@ -103,6 +105,7 @@ describe('login', () => {
     await signIn(app.page, { user: 'AE1', system: 'etrade' });
     await visible(app.page, 'screen-Main').waitFor();
     await app.page.reload();
+    await passIntro(app.page);
     await visible(app.page, 'screen-Main').waitFor({ timeout: 15_000 });
     expect(await appRequests('login')).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
-// `npm run test:e2e`: build the web app against the local servers (or reuse
-// dist/web with KESTROVA_E2E_NO_BUILD=1), then run the browser tests.
+// `npm run test:e2e`: make the test build of the web app (or reuse the last one
+// with KESTROVA_E2E_NO_BUILD=1), then run the browser tests in parallel workers.
 // Extra arguments go to Jest, e.g. `npm run test:e2e -- smoke`.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (...parts) => path.join(root, 'node_modules', ...parts);
+// Apart from dist/web, so `npm start` or `npm run build:web` never swap it under a run.
+const outDir = path.join('dist', 'e2e-web');
 
 function localAddress(portVar, fallback) {
   const port = process.env[portVar]?.trim() || String(fallback);
@@ -23,22 +25,27 @@ function run(args, env = process.env) {
 }
 
 if (process.env.KESTROVA_E2E_NO_BUILD === '1') {
-  if (!existsSync(path.join(root, 'dist', 'web', 'index.html'))) {
-    console.error('KESTROVA_E2E_NO_BUILD=1 but there is no dist/web: run "npm run build:web".');
+  if (!existsSync(path.join(root, outDir, 'index.html'))) {
+    console.error(`KESTROVA_E2E_NO_BUILD=1 but there is no ${outDir}: run "npm run test:e2e".`);
     process.exit(1);
   }
 } else {
-  // The build under test talks to the servers this run starts, whatever the shell points at.
+  // The test build: it carries the test entry, and each worker's harness points it at that
+  // worker's servers when a page opens; the baked-in addresses are the first worker's.
   const env = {
     ...process.env,
     NODE_ENV: 'production',
     KESTROVA_PRODUCTION: '',
+    KESTROVA_TEST_BUILD: '1',
     KESTROVA_APP_SERVER: localAddress('KESTROVA_APP_PORT', 4310),
     KESTROVA_LOG_SERVER: localAddress('KESTROVA_LOG_PORT', 4311),
     KESTROVA_REPORT_SERVER: localAddress('KESTROVA_REPORT_PORT', 4312),
     KESTROVA_ANALYTICS_URL: localAddress('KESTROVA_ANALYTICS_PORT', 4313),
   };
-  const status = run([bin('vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], env);
+  const status = run(
+    [bin('vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir],
+    env,
+  );
   if (status !== 0) {
     process.exit(status);
   }

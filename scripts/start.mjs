@@ -1,5 +1,5 @@
-// `npm start`: build the web app, start the local firm servers and serve the
-// app on loopback until Ctrl-C.
+// `npm start`: start the local firm servers, build the web app against them and
+// serve it on loopback until Ctrl-C.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -26,18 +26,30 @@ function exportOf(mod, name) {
   return mod[name] ?? mod.default?.[name];
 }
 
-async function main() {
-  const port = webPort();
+const address = port => `http://127.0.0.1:${port}`;
 
+function build(ports) {
   console.log('Building the web app...');
-  const build = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], {
+  const result = spawnSync(process.execPath, [viteBin, 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
+    env: {
+      ...process.env,
+      KESTROVA_PRODUCTION: '',
+      KESTROVA_TEST_BUILD: '',
+      KESTROVA_APP_SERVER: address(ports.app),
+      KESTROVA_LOG_SERVER: address(ports.log),
+      KESTROVA_REPORT_SERVER: address(ports.report),
+      KESTROVA_ANALYTICS_URL: address(ports.analytics),
+    },
   });
-  if (build.status !== 0 || !existsSync(path.join(distDir, 'index.html'))) {
-    console.error('The web build failed.');
-    process.exit(build.status || 1);
+  if (result.status !== 0 || !existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('the web build failed');
   }
+}
+
+async function main() {
+  const port = webPort();
 
   const startServers = exportOf(
     await tsImport('../server/main.ts', import.meta.url),
@@ -62,7 +74,10 @@ async function main() {
   process.on('SIGTERM', () => stop(0));
 
   try {
-    running.push(await startServers({ print: line => console.log(`  ${line}`) }));
+    const firm = await startServers({ print: line => console.log(`  ${line}`) });
+    running.push(firm);
+    // The app must dial these servers, wherever KESTROVA_*_PORT moved them.
+    build(firm.ports);
     const web = await startStaticServer({ root: distDir, port });
     running.push(web);
     console.log(`\nKestrova is running at ${web.url}`);

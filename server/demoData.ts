@@ -1,7 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { SYSTEM_TYPES, type SystemType } from './protocol';
-import type { DemoPasswords } from './settings';
+import { DEFAULT_HASH_COST, type DemoPasswords } from './settings';
 
 export type DemoRole = 'user' | 'ae' | 'manager';
 
@@ -31,16 +31,21 @@ export interface DemoUser {
 interface PasswordHash {
   readonly salt: Buffer;
   readonly hash: Buffer;
+  readonly cost: number;
 }
 
 const HASH_BYTES = 32;
 
-function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, HASH_BYTES) };
+function hashPassword(password: string, cost: number): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, cost, hash: scryptSync(password, salt, HASH_BYTES, { N: cost }) };
 }
 
 function matches(stored: PasswordHash, candidate: string): boolean {
-  return timingSafeEqual(stored.hash, scryptSync(candidate, stored.salt, HASH_BYTES));
+  return timingSafeEqual(
+    stored.hash,
+    scryptSync(candidate, stored.salt, HASH_BYTES, { N: stored.cost }),
+  );
 }
 
 /**
@@ -52,7 +57,11 @@ export class DemoUsers {
   private readonly initialHashes = new Map<DemoUser, PasswordHash>();
   private readonly hashes = new Map<DemoUser, PasswordHash>();
 
-  constructor(passwords: DemoPasswords, rows: readonly DemoUserRow[] = DEMO_USER_ROWS) {
+  constructor(
+    passwords: DemoPasswords,
+    rows: readonly DemoUserRow[] = DEMO_USER_ROWS,
+    private readonly hashCost: number = DEFAULT_HASH_COST,
+  ) {
     const hashBySetting = new Map<keyof DemoPasswords, PasswordHash>();
     for (const systemType of SYSTEM_TYPES) {
       const bySystem = new Map<string, DemoUser>();
@@ -65,7 +74,7 @@ export class DemoUsers {
         };
         let hash = hashBySetting.get(row.password);
         if (hash === undefined) {
-          hash = hashPassword(passwords[row.password]);
+          hash = hashPassword(passwords[row.password], hashCost);
           hashBySetting.set(row.password, hash);
         }
         bySystem.set(row.userName, user);
@@ -98,7 +107,7 @@ export class DemoUsers {
   }
 
   setPassword(user: DemoUser, password: string): void {
-    this.hashes.set(user, hashPassword(password));
+    this.hashes.set(user, hashPassword(password, this.hashCost));
   }
 
   reset(): void {

@@ -17,8 +17,11 @@ export class DemoState {
   readonly accounts = new DemoAccounts();
   readonly orderTokens = new OrderTokens();
 
-  constructor(settings: Pick<ServerSettings, 'demoPasswords'>) {
-    this.users = new DemoUsers(settings.demoPasswords);
+  constructor(
+    settings: Pick<ServerSettings, 'demoPasswords'> &
+      Partial<Pick<ServerSettings, 'passwordHashCost'>>,
+  ) {
+    this.users = new DemoUsers(settings.demoPasswords, undefined, settings.passwordHashCost);
   }
 
   reset(): void {

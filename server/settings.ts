@@ -10,6 +10,8 @@ export interface ServerSettings {
   /** App versions that "app-version" lets run. */
   readonly acceptedVersions: readonly string[];
   readonly demoPasswords: DemoPasswords;
+  /** scrypt's cost (N) for the demo passwords; the browser tests lower it to sign in faster. */
+  readonly passwordHashCost: number;
 }
 
 export interface ServerPorts {
@@ -37,6 +39,9 @@ export const DEFAULT_PORTS: ServerPorts = {
   analytics: 4313,
 };
 
+// Node's own scrypt default; the largest cost its default memory limit allows.
+export const DEFAULT_HASH_COST = 16384;
+
 // The well-known demo password; each role can be given its own through the environment.
 const DEFAULT_DEMO_PASSWORD = 'demo123';
 
@@ -57,7 +62,24 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       ae: readSecret(env.KESTROVA_DEMO_PASSWORD_AE),
       manager: readSecret(env.KESTROVA_DEMO_PASSWORD_MANAGER),
     },
+    passwordHashCost: readHashCost(env.KESTROVA_PASSWORD_HASH_COST),
   };
+}
+
+const isPowerOfTwo = (n: number): boolean => Number.isInteger(Math.log2(n));
+
+function readHashCost(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') {
+    return DEFAULT_HASH_COST;
+  }
+  const cost = Number(raw);
+  // scrypt takes a power of two above 1.
+  if (!Number.isInteger(cost) || cost < 2 || cost > DEFAULT_HASH_COST || !isPowerOfTwo(cost)) {
+    throw new Error(
+      `KESTROVA_PASSWORD_HASH_COST must be a power of two from 2 to ${DEFAULT_HASH_COST}`,
+    );
+  }
+  return cost;
 }
 
 function readPort(env: Env, name: string, fallback: number): number {

@@ -1,11 +1,16 @@
-// Opens the built app in a fresh headless Chromium profile and records every
+// Opens the built app in a fresh headless Chromium context and records every
 // page error and console error, so a test can demand that there were none.
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 
-import { ARTIFACTS_DIR, WEB_URL } from './config';
+import { ARTIFACTS_DIR, serverUrl, WEB_URL } from './config';
 import { visible } from './locators';
 
 const CHROMIUM_ARGS = [
@@ -16,6 +21,13 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+const TEST_SERVERS = {
+  app: serverUrl('app'),
+  log: serverUrl('log'),
+  report: serverUrl('report'),
+  analytics: serverUrl('analytics'),
+};
 
 // Phone-sized portrait, with desktop mouse and keyboard input.
 export const VIEWPORT = { width: 390, height: 844 } as const;
@@ -51,11 +63,33 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+// Pages whose clock the harness installed, and so may move on.
+const clockedPages = new WeakSet<Page>();
+
+/**
+ * Moves the page's timers on by `ms`, at once on the test clock, in real time otherwise.
+ * For a test that only waits, e.g. for the next 5 s poll.
+ */
+export async function advance(page: Page, ms: number): Promise<void> {
+  if (clockedPages.has(page)) {
+    await page.clock.runFor(ms);
+  } else {
+    await page.waitForTimeout(ms);
+  }
+}
+
 export interface OpenAppOptions {
   /** Path and query under the app's address; "/" by default. */
   readonly path?: string;
+  /** Another app's address than this worker's test build (such as a test's own `npm start`). */
+  readonly origin?: string;
   /** Wait until the visible app root is there (the default), or only for the page load. */
   readonly waitForRoot?: boolean;
+  /**
+   * Sit through the loading screen's animation in real time. By default the page runs on
+   * Playwright's clock (time still flows) and `passIntro` moves it past the animation.
+   */
+  readonly realTime?: boolean;
 }
 
 export interface AppSession {
@@ -72,26 +106,68 @@ export interface AppSession {
 
 const openSessions = new Set<AppSession>();
 
+// The loading screen waits 1 s, then counts to 100 % in 50 steps of 50 ms.
+const INTRO_MS = 3600;
+
+/**
+ * When the loading screen shows, moves the page's clock past its animation, once per page
+ * load (after a reload, say). Does nothing on a page that runs in real time or on another screen.
+ */
+export async function passIntro(page: Page): Promise<void> {
+  if (!clockedPages.has(page) || (await visible(page, 'screen-Intro').count()) === 0) {
+    return;
+  }
+  const first = await page.evaluate(() => {
+    const marked = window as unknown as { __kestrovaIntroPassed?: boolean };
+    const was = marked.__kestrovaIntroPassed === true;
+    marked.__kestrovaIntroPassed = true;
+    return !was;
+  });
+  if (first) {
+    await page.clock.runFor(INTRO_MS);
+  }
+}
+
 function describeConsole(message: ConsoleMessage): string {
   const { url, lineNumber } = message.location();
   const where = url ? ` (${url}:${lineNumber})` : '';
   return `${message.text()}${where}`;
 }
 
-export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'kestrova-e2e-'));
-  let context: BrowserContext;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
+// One Chromium per test file; each test gets a fresh context of its own (its own storage,
+// cookies and clock), which opens far faster than a new browser.
+let running: Promise<Browser> | null = null;
+
+function sharedBrowser(): Promise<Browser> {
+  if (running === null) {
+    running = chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      viewport: VIEWPORT,
       args: CHROMIUM_ARGS,
     });
-  } catch (error) {
-    rmSync(profile, { recursive: true, force: true });
-    throw error;
+    running.catch(() => {
+      running = null;
+    });
   }
+  return running;
+}
+
+/** Ends this file's Chromium (the shared afterAll does). */
+export async function closeBrowser(): Promise<void> {
+  const browser = running;
+  running = null;
+  if (browser) {
+    await (await browser).close();
+  }
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT });
+
+  // The test build takes its servers from here, so every worker's pages dial that worker's.
+  await context.addInitScript(servers => {
+    (window as unknown as { __kestrovaTestServers?: object }).__kestrovaTestServers = servers;
+  }, TEST_SERVERS);
 
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
@@ -119,19 +195,24 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       }
       closed = true;
       openSessions.delete(session);
-      try {
-        await context.close();
-      } finally {
-        rmSync(profile, { recursive: true, force: true });
-      }
+      await context.close();
     },
   };
   openSessions.add(session);
 
   try {
-    await session.page.goto(`${WEB_URL}${options.path ?? '/'}`);
+    if (!options.realTime) {
+      await context.clock.install();
+      clockedPages.add(session.page);
+    }
+    await session.page.goto(`${options.origin ?? WEB_URL}${options.path ?? '/'}`);
     if (options.waitForRoot ?? true) {
       await visible(session.page, 'app-root').first().waitFor({ state: 'visible' });
+      if (!options.realTime) {
+        // Every start shows the loading screen first.
+        await visible(session.page, 'screen-Intro').waitFor();
+        await passIntro(session.page);
+      }
     }
   } catch (error) {
     await saveScreenshots('open-app-failed');

@@ -1,5 +1,6 @@
 // Where the browser tests find the app and the local firm servers. The ports
-// follow the same environment variables the servers and `npm start` read.
+// follow the same environment variables the servers and `npm start` read; each
+// Jest worker takes its own block of them, 20 ports further up per worker.
 import path from 'node:path';
 
 function port(name: string, fallback: number): number {
@@ -8,11 +9,14 @@ function port(name: string, fallback: number): number {
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
-export const WEB_DIST = path.join(REPO_ROOT, 'dist', 'web');
+// The test runner's own build, apart from the dist/web of `npm start` and `npm run build:web`.
+export const WEB_DIST = path.join(REPO_ROOT, 'dist', 'e2e-web');
 export const ARTIFACTS_DIR = path.join(REPO_ROOT, '.e2e-artifacts');
 
 export const HOST = '127.0.0.1';
-export const PORTS = {
+
+/** The run's ports: worker 1's block, and the base every other block counts from. */
+export const BASE_PORTS = {
   web: port('KESTROVA_WEB_PORT', 4300),
   app: port('KESTROVA_APP_PORT', 4310),
   log: port('KESTROVA_LOG_PORT', 4311),
@@ -20,10 +24,46 @@ export const PORTS = {
   analytics: port('KESTROVA_ANALYTICS_PORT', 4313),
 } as const;
 
-export type ServerName = Exclude<keyof typeof PORTS, 'web'>;
+export type PortSet = { readonly [Name in keyof typeof BASE_PORTS]: number };
+
+/** A run's ports span 200 from KESTROVA_WEB_PORT; 20 a worker leaves room for eight. */
+export const BLOCK_SIZE = 20;
+export const MAX_WORKERS = 8;
+
+/** The ports of the worker in `slot` (0 for Jest's worker 1). */
+export function portsOfSlot(slot: number): PortSet {
+  if (!Number.isInteger(slot) || slot < 0 || slot >= MAX_WORKERS) {
+    throw new Error(`A browser test worker slot runs from 0 to ${MAX_WORKERS - 1}, got ${slot}`);
+  }
+  const shift = slot * BLOCK_SIZE;
+  return {
+    web: BASE_PORTS.web + shift,
+    app: BASE_PORTS.app + shift,
+    log: BASE_PORTS.log + shift,
+    report: BASE_PORTS.report + shift,
+    analytics: BASE_PORTS.analytics + shift,
+  };
+}
+
+/** Jest numbers its workers from 1, and runs a lone file as worker 1. */
+export const WORKER_SLOT = Number(process.env.JEST_WORKER_ID ?? '1') - 1;
+
+/** This worker's ports. */
+export const PORTS: PortSet = portsOfSlot(WORKER_SLOT);
+
+export type ServerName = Exclude<keyof PortSet, 'web'>;
 
 export const WEB_URL = `http://${HOST}:${PORTS.web}`;
 
 export function serverUrl(server: ServerName): string {
   return `http://${HOST}:${PORTS[server]}`;
 }
+
+/** Ports past every worker's block, for the one test that starts `npm start` beside them. */
+export const SPARE_PORTS: PortSet = {
+  web: BASE_PORTS.web + 180,
+  app: BASE_PORTS.web + 190,
+  log: BASE_PORTS.web + 191,
+  report: BASE_PORTS.web + 192,
+  analytics: BASE_PORTS.web + 193,
+};

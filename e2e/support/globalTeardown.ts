@@ -1,8 +1,6 @@
 // Stops what globalSetup started (the two run in the same process).
+import { closeServers } from './globalSetup';
+
 export default async function globalTeardown(): Promise<void> {
-  const servers = globalThis.kestrovaE2eServers;
-  globalThis.kestrovaE2eServers = undefined;
-  if (servers) {
-    await Promise.allSettled([servers.web.close(), servers.firm.close()]);
-  }
+  await closeServers();
 }

@@ -1,4 +1,12 @@
-export { openApp, closeAllApps, saveScreenshots, chromiumPath, VIEWPORT } from './browser';
+export {
+  openApp,
+  passIntro,
+  advance,
+  closeAllApps,
+  saveScreenshots,
+  chromiumPath,
+  VIEWPORT,
+} from './browser';
 export type { AppSession, OpenAppOptions } from './browser';
 export { visible, byTestId } from './locators';
 export {
@@ -12,4 +20,4 @@ export {
   until,
 } from './servers';
 export type { AppControl, AppControlMode } from './servers';
-export { WEB_URL, PORTS, serverUrl } from './config';
+export { WEB_URL, PORTS, SPARE_PORTS, serverUrl } from './config';

@@ -1,5 +1,6 @@
 // Signing in through the login screen, as a user would.
 import type { Page } from 'playwright-core';
+import { passIntro } from './browser';
 import { visible } from './locators';
 import { until } from './servers';
 
@@ -26,6 +27,7 @@ export async function readTerms(page: Page): Promise<void> {
 
 /** From the loading screen to the login form. */
 export async function toLoginForm(page: Page): Promise<void> {
+  await passIntro(page);
   await visible(page, 'screen-Login').waitFor({ timeout: 15_000 });
 }
 

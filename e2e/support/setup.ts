@@ -1,6 +1,6 @@
 // Runs before each browser test file: every test starts from fresh server
-// state and leaves no browser behind.
-import { closeAllApps, saveScreenshots } from './browser';
+// state and leaves no browser context behind; the file's Chromium ends with it.
+import { closeAllApps, closeBrowser, saveScreenshots } from './browser';
 import { resetServers } from './servers';
 
 beforeEach(async () => {
@@ -12,4 +12,8 @@ afterEach(async () => {
     await saveScreenshots(expect.getState().currentTestName ?? 'failed-test');
   }
   await closeAllApps();
+});
+
+afterAll(async () => {
+  await closeBrowser();
 });

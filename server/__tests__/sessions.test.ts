@@ -88,6 +88,15 @@ describe('DemoUsers', () => {
     local.reset();
     expect(local.authenticate('etrade', 'DEMO1', 'a')).not.toBeNull();
   });
+
+  test('a lowered hash cost still tells the right password from a wrong one', () => {
+    const cheap = new DemoUsers({ user: 'a', ae: 'b', manager: 'c' }, undefined, 16);
+    const live = cheap.find('etrade', 'DEMO1')!;
+    expect(cheap.authenticate('etrade', 'DEMO1', 'a')).not.toBeNull();
+    expect(cheap.authenticate('etrade', 'DEMO1', 'b')).toBeNull();
+    cheap.setPassword(live, 'changed');
+    expect(cheap.authenticate('etrade', 'DEMO1', 'changed')).not.toBeNull();
+  });
 });
 
 describe('loadSettings', () => {
@@ -97,6 +106,7 @@ describe('loadSettings', () => {
     expect(settings.ports).toEqual({ app: 4310, log: 4311, report: 4312, analytics: 4313 });
     expect(settings.acceptedVersions).toEqual([packageJson.version]);
     expect(settings.demoPasswords).toEqual({ user: 'demo123', ae: 'demo123', manager: 'demo123' });
+    expect(settings.passwordHashCost).toBe(16384);
   });
 
   test('reads every setting from the environment', () => {
@@ -105,10 +115,18 @@ describe('loadSettings', () => {
       KESTROVA_LOG_PORT: '0',
       KESTROVA_ACCEPTED_VERSIONS: '2.0.0, 2.0.1,,',
       KESTROVA_DEMO_PASSWORD_AE: 'secret-ae',
+      KESTROVA_PASSWORD_HASH_COST: '16',
     });
     expect(settings.ports).toEqual({ app: 5000, log: 0, report: 4312, analytics: 4313 });
     expect(settings.acceptedVersions).toEqual(['2.0.0', '2.0.1']);
     expect(settings.demoPasswords.ae).toBe('secret-ae');
+    expect(settings.passwordHashCost).toBe(16);
+  });
+
+  test.each(['1', '3', '1000', '32768', 'low'])('refuses the hash cost %j', cost => {
+    expect(() => loadSettings({ KESTROVA_PASSWORD_HASH_COST: cost })).toThrow(
+      'KESTROVA_PASSWORD_HASH_COST',
+    );
   });
 
   test.each(['-1', '65536', '43.5', 'http'])('refuses the port %j', port => {

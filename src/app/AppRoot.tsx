@@ -9,7 +9,10 @@ import { store } from '../store/appStore';
 import { AppNavigator } from './navigation/AppNavigator';
 import { exposeTestEntry } from './navigation/testEntry';
 
-exposeTestEntry();
+// A constant in every build, so any build but the test runner's drops the entry whole.
+if (process.env.KESTROVA_TEST_BUILD === '1') {
+  exposeTestEntry();
+}
 
 export default function AppRoot(): React.JSX.Element {
   useEffect(() => {

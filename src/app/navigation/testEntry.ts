@@ -5,11 +5,11 @@ import { settings } from '../../config/settings';
 import { dispatchResetTo, navigationRef, type RootRoute } from '../../navigation/navigationRef';
 
 /**
- * Development and test builds let a browser test enter a role root directly.
- * Production builds never carry it.
+ * The browser-test runner's builds let a test enter a role root directly. No other build
+ * carries it: AppRoot calls this only behind the build's test setting.
  */
 export function exposeTestEntry(): void {
-  if (settings.production || typeof window === 'undefined') {
+  if (!settings.testBuild || typeof window === 'undefined') {
     return;
   }
   (window as unknown as { __kestrova?: unknown }).__kestrova = {

@@ -1,0 +1,133 @@
+// The builds a developer makes by hand: `npm start` on moved ports, and a plain
+// `npm run build:web`, which must carry none of the test runner's entry.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStaticServer } from '../scripts/staticServer';
+import { appRequests, openApp, serverUrl, SPARE_PORTS, until, visible } from './support';
+import { REPO_ROOT } from './support/config';
+import { signIn, toLoginForm } from './support/login';
+
+const local = (port: number) => `http://127.0.0.1:${port}`;
+
+// The shell's own build settings must not leak into the builds these tests make.
+function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (/^KESTROVA_(PRODUCTION|TEST_BUILD|.*_SERVER|ANALYTICS_URL|.*_PORT)$/.test(name)) {
+      delete env[name];
+    }
+  }
+  return { ...env, ...extra };
+}
+
+function buildWeb(outDir: string, extra: Record<string, string>) {
+  return spawnSync('npm', ['run', 'build:web', '--', '--logLevel', 'warn', '--outDir', outDir], {
+    cwd: REPO_ROOT,
+    env: cleanEnv(extra),
+    encoding: 'utf8',
+  });
+}
+
+function scripts(dir: string): string {
+  const assets = path.join(dir, 'assets');
+  return readdirSync(assets)
+    .filter(name => name.endsWith('.js'))
+    .map(name => readFileSync(path.join(assets, name), 'utf8'))
+    .join('\n');
+}
+
+describe('npm run build:web', () => {
+  let outDir = '';
+  beforeAll(() => {
+    outDir = mkdtempSync(path.join(os.tmpdir(), 'kestrova-build-'));
+  });
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('ships no test entry: no role root opens without a login', async () => {
+    const built = buildWeb(outDir, {
+      KESTROVA_APP_SERVER: serverUrl('app'),
+      KESTROVA_LOG_SERVER: serverUrl('log'),
+      KESTROVA_REPORT_SERVER: serverUrl('report'),
+      KESTROVA_ANALYTICS_URL: serverUrl('analytics'),
+    });
+    expect(built.status).toBe(0);
+    expect(scripts(outDir)).not.toContain('__kestrova');
+
+    const web = await startStaticServer({ root: outDir, port: SPARE_PORTS.web });
+    try {
+      const app = await openApp({ origin: web.url });
+      await toLoginForm(app.page);
+      expect(await app.page.evaluate(() => '__kestrova' in window)).toBe(false);
+      // It dials the servers it was built for.
+      expect((await appRequests('app-version')).length).toBeGreaterThan(0);
+    } finally {
+      await web.close();
+    }
+  }, 120_000);
+
+  it.each(['true', 'yes', '0'])('refuses KESTROVA_PRODUCTION=%s with a clear error', value => {
+    const built = buildWeb(outDir, { KESTROVA_PRODUCTION: value });
+    expect(built.status).not.toBe(0);
+    expect(built.stderr + built.stdout).toContain(
+      `KESTROVA_PRODUCTION must be "1" (a production build) or empty, got "${value}"`,
+    );
+  });
+});
+
+describe('npm start', () => {
+  let started: ChildProcess | null = null;
+  afterEach(async () => {
+    const child = started;
+    started = null;
+    if (child?.pid !== undefined && child.exitCode === null) {
+      const ended = new Promise(resolve => child.once('exit', resolve));
+      // npm, its shell and the start script share the group started here.
+      process.kill(-child.pid, 'SIGTERM');
+      await ended;
+    }
+  });
+
+  it('on moved ports builds the app against its own servers and signs in there', async () => {
+    const child = spawn('npm', ['start'], {
+      cwd: REPO_ROOT,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: cleanEnv({
+        KESTROVA_WEB_PORT: String(SPARE_PORTS.web),
+        KESTROVA_APP_PORT: String(SPARE_PORTS.app),
+        KESTROVA_LOG_PORT: String(SPARE_PORTS.log),
+        KESTROVA_REPORT_PORT: String(SPARE_PORTS.report),
+        KESTROVA_ANALYTICS_PORT: String(SPARE_PORTS.analytics),
+        KESTROVA_PASSWORD_HASH_COST: '16',
+      }),
+    });
+    started = child;
+    let output = '';
+    child.stdout?.on('data', chunk => (output += String(chunk)));
+    child.stderr?.on('data', chunk => (output += String(chunk)));
+    await until(
+      () =>
+        output.includes(`Kestrova is running at ${local(SPARE_PORTS.web)}`) ||
+        child.exitCode !== null,
+      'npm start to be running',
+      100_000,
+    );
+    expect(child.exitCode).toBeNull();
+
+    const app = await openApp({ origin: local(SPARE_PORTS.web) });
+    await signIn(app.page, { user: 'DEMO1' });
+    await visible(app.page, 'screen-Main').waitFor();
+    const logins = await until(async () => {
+      const response = await fetch(`${local(SPARE_PORTS.app)}/__test/requests?event=login`);
+      const seen = (await response.json()) as unknown[];
+      return seen.length > 0 && seen;
+    }, 'the login at the started app server');
+    expect(logins).toHaveLength(1);
+    // Nothing went to this worker's servers.
+    expect(await appRequests('login')).toEqual([]);
+    expect(app.problems()).toEqual([]);
+  }, 150_000);
+});

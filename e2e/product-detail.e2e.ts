@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { appRequests, controlApp, openApp, until, visible } from './support';
 import { currentRoute } from './support/entry';
 import { signIn, type SignIn } from './support/login';
-import { recordOf } from './support/records';
+import { recordOf, records } from './support/records';
 
 type Quote = { item: string; sell?: unknown; buy?: unknown; isopen?: unknown };
 type TestEntry = { products(): Quote[] };
@@ -194,7 +194,12 @@ describe('product detail for a client', () => {
     await visible(page, 'news-ticker-line').click({ force: true, position: { x: 10, y: 5 } });
     await recordOf('Click_News_bar', 'To News Bar');
     await until(async () => (await currentRoute(page))?.current === 'News', 'the news list');
-    expect(await textOf(page, 'param-tes')).toBe('tes: tester');
+    // The list loads page 1, and a visit opened from the line writes no record of its own.
+    await visible(page, 'news-item').first().waitFor();
+    expect((await appRequests('announcements')).map(r => (r as { data: unknown }).data)).toEqual([
+      { page: 1 },
+    ]);
+    expect((await records()).filter(r => r.action === 'News')).toEqual([]);
     expect(app.problems()).toEqual([]);
   });
 });

@@ -1,3 +1,21 @@
-import { routeScreen } from '../navigation/routeScreen';
+import { LogAction } from '../net/LogAction';
+import { connectScreen } from '../store/connect';
+import { FAQ, type FaqEntry } from './referenceTexts';
+import { ReferenceList, type ReferenceKind } from './ReferenceList';
 
-export const FaqScreen = routeScreen('Faq', { title: 'Faq' });
+const FAQ_KIND: ReferenceKind<FaqEntry> = {
+  routeName: 'Faq',
+  table: FAQ,
+  logAction: LogAction.exfaq,
+  closingTrailer: '  ',
+  title: (entry, language) => (language === 'en' ? entry.titleEN : entry.titleID),
+  body: (entry, language) => (language === 'en' ? entry.valueEN : entry.valueID).trim(),
+  lead: index => `${index + 1}. `,
+};
+
+/** The messages users meet, each with its remedy. */
+export class FaqScreenView extends ReferenceList<FaqEntry> {
+  readonly kind = FAQ_KIND;
+}
+
+export const FaqScreen = connectScreen(FaqScreenView);

@@ -1,3 +1,22 @@
-import { routeScreen } from '../navigation/routeScreen';
+import { LogAction } from '../net/LogAction';
+import { connectScreen } from '../store/connect';
+import { GLOSSARY, type GlossaryEntry } from './referenceTexts';
+import { ReferenceList, type ReferenceKind } from './ReferenceList';
 
-export const GlossaryScreen = routeScreen('Glossary', { title: 'Glossary' });
+const GLOSSARY_KIND: ReferenceKind<GlossaryEntry> = {
+  routeName: 'Glossary',
+  table: GLOSSARY,
+  logAction: LogAction.exglossary,
+  closingTrailer: '',
+  // Terms stay English in both languages.
+  title: entry => entry.title,
+  body: (entry, language) => (language === 'en' ? entry.valueEN : entry.valueID),
+  lead: () => '',
+};
+
+/** Trading terms explained, English or Indonesian. */
+export class GlossaryScreenView extends ReferenceList<GlossaryEntry> {
+  readonly kind = GLOSSARY_KIND;
+}
+
+export const GlossaryScreen = connectScreen(GlossaryScreenView);

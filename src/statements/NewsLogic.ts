@@ -1,0 +1,71 @@
+import { Emitter } from '../net/Emitter';
+import { numberOf, readAnswer } from '../net/answer';
+import { isRecord } from '../net/records';
+import type { StoreProps } from '../store/connect';
+import type { ScreenLike } from '../ui/ScreenComponent';
+import { isCurrentPage, type PageValue } from './pageModel';
+import type { NewsItem } from './types';
+
+export type NewsState = {
+  datas: NewsItem[];
+  page: PageValue;
+  totalPage: number | null;
+  insertedPage: string | null;
+  readNewsIds: string[];
+  refreshingNews: boolean;
+  refreshing: boolean;
+  userLanguage: string | null;
+  access: boolean;
+};
+
+export function initialNewsState(): NewsState {
+  return {
+    datas: [],
+    page: '1',
+    totalPage: null,
+    insertedPage: null,
+    readNewsIds: [],
+    refreshingNews: false,
+    refreshing: false,
+    userLanguage: null,
+    access: false,
+  };
+}
+
+export type NewsScreenLike = ScreenLike<NewsState, Pick<StoreProps, 'dataheaders'>>;
+
+/** An accepted page: its items (none when the answer has no list) and the page count. */
+export function newsPageOf(
+  err: boolean,
+  result: unknown,
+): { datas: NewsItem[]; totalPage: number | null } | null {
+  const answer = readAnswer(err, result);
+  if (answer.kind !== 'accepted') {
+    return null;
+  }
+  const data = isRecord(answer.data) ? answer.data : {};
+  return {
+    datas: Array.isArray(data.news) ? (data.news.filter(isRecord) as NewsItem[]) : [],
+    totalPage: numberOf(data.totalPage),
+  };
+}
+
+/**
+ * Asks for the screen's page. The page is shown only while it is still the one
+ * asked for; the spinner stops with every answer.
+ */
+export function getNews(screen: NewsScreenLike): void {
+  const requested = screen.state.page;
+  const emitter = new Emitter();
+  const envelope = emitter.template();
+  envelope.data = { page: requested };
+  emitter.emit('announcements', envelope, ({ err, result }) => {
+    const page = newsPageOf(err, result);
+    screen.setState(
+      state =>
+        (page !== null && isCurrentPage(requested, state.page)
+          ? { ...page, refreshingNews: false }
+          : { refreshingNews: false }) as NewsState,
+    );
+  });
+}

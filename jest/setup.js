@@ -11,8 +11,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
@@ -52,4 +53,12 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
   );
   return { __esModule: true, default: WebView, WebView };
+});
+
+// The two server links are in-memory stand-ins in every test (src/testing/fakeLink.ts):
+// nothing under Jest dials a server, and each test file reaches them as
+// `resetLinksEachTest()` (src/testing/eachTest.ts) or by importing src/net/sockets.
+jest.mock('../src/net/sockets', () => {
+  const { FakeLink } = require('../src/testing/fakeLink');
+  return { socket: new FakeLink(), socketLog: new FakeLink() };
 });

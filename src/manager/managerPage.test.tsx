@@ -23,10 +23,6 @@ import {
   type ManagerPageState,
 } from './managerPage';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const app = socket as FakeLink;

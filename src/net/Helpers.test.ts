@@ -6,11 +6,6 @@ import { FakeLink, flush } from '../testing/fakeLink';
 import { Helpers } from './Helpers';
 import { socketLog } from './sockets';
 
-jest.mock('./sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
-
 const log = socketLog as FakeLink;
 
 beforeEach(() => log.reset());

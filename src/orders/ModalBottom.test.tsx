@@ -13,10 +13,6 @@ import { QTY_EMPTY_TEXT } from './requests';
 import { boughtRow, fakeScreen, HKK, MODES, soldRow } from './testScreen';
 import type { SheetMode } from './types';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/icons', () => ({

@@ -6,10 +6,6 @@ import { checkContra, liquidationPrice, submitTrade } from './ModalBottomLogic';
 import { OCO_PRICE_MISSING_TEXT, QTY_EMPTY_TEXT } from './requests';
 import { boughtRow, fakeScreen, fakeSheet, soldRow } from './testScreen';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();

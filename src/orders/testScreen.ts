@@ -8,16 +8,7 @@ import type { OpenPositionRow, PriceQuote } from '../trading/types';
 import { initialSheetState } from './sheetRules';
 import type { OrderSheet } from './ModalBottomLogic';
 import type { OrderScreen, SheetMode, SheetState } from './types';
-
-type Update<S> = Partial<S> | ((state: S) => Partial<S> | null) | null;
-
-function merger<S extends object>(holder: { state: S }) {
-  return (update: Update<S>, callback?: () => void) => {
-    const change = typeof update === 'function' ? update(holder.state) : update;
-    holder.state = { ...holder.state, ...change };
-    callback?.();
-  };
-}
+import { fakeScreen as shared, fakeStoreWriters } from '../testing/fakeScreen';
 
 export const HKK: PriceQuote = {
   item: 'HKK10',
@@ -57,15 +48,8 @@ export function fakeScreen(
     comparer: live ? { [live.item]: live } : {},
     unixtime: 1798466132,
   };
-  const screen = {
-    props: {
-      dataheaders: { headers: freshHeaders(), data: null },
-      dataAccount: { role: 'user' },
-      appDataListenerState: listener,
-      appDataMainAccountState: {},
-      dispatchSetMainAccountState: jest.fn(),
-    },
-    state: {
+  return shared(
+    {
       ...initialDetailState({ obj: HKK }),
       selectedPositions: positions,
       liqButtonActive: positions.length
@@ -77,25 +61,24 @@ export function fakeScreen(
       csrf: 'form-1',
       account: 'DEMO1',
     },
-  } as unknown as FakeScreen;
-  screen.setState = merger(screen) as unknown as FakeScreen['setState'];
-  return screen;
+    {
+      ...fakeStoreWriters(),
+      dataheaders: { headers: freshHeaders(), data: null },
+      dataAccount: { role: 'user' },
+      appDataListenerState: listener,
+      appDataMainAccountState: {},
+    },
+  ) as unknown as FakeScreen;
 }
 
 export type FakeSheet = OrderSheet & { state: SheetState; showToast: jest.Mock };
 
 export function fakeSheet(screen: FakeScreen, state: Partial<SheetState> = {}): FakeSheet {
-  const sheet = {
-    props: { obj: screen },
-    state: {
-      ...initialSheetState(screen.state),
-      ...state,
-    },
+  const sheet = shared({ ...initialSheetState(screen.state), ...state }, { obj: screen });
+  return Object.assign(sheet, {
     showToast: jest.fn(),
     orderInFlight: false,
-  } as unknown as FakeSheet;
-  sheet.setState = merger(sheet) as unknown as FakeSheet['setState'];
-  return sheet;
+  }) as unknown as FakeSheet;
 }
 
 export const boughtRow = (id: string, qty: string, price = '20034'): OpenPositionRow => ({

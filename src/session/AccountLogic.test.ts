@@ -5,6 +5,7 @@ import { getStored, setStored } from '../store/persisted';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
+import { fakeScreen, fakeStoreWriters, writesInOrder } from '../testing/fakeScreen';
 import {
   changeLanguage,
   changeOutcome,
@@ -20,10 +21,6 @@ import {
   type AccountState,
 } from './AccountLogic';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
@@ -44,36 +41,11 @@ const HEADERS = {
   data: null,
 };
 
-/** A stand-in for the account screen: state merges as React's does, at once. */
-function fakeScreen(initial: Partial<AccountState> = {}) {
-  const calls: string[] = [];
-  const record =
-    (name: string) =>
-    (..._args: unknown[]) => {
-      calls.push(name);
-    };
-  const props = {
-    dataheaders: HEADERS,
-    dispatchSetMainAccountState: jest.fn(record('mainAccount')),
-    dispatchSetTempStatementState: jest.fn(record('tempStatement')),
-    dispatchSetAccountListManager: jest.fn(record('accountListManager')),
-    dispatchSetAdminMenu: jest.fn(record('adminMenu')),
-    dispatchUserDetails: jest.fn(record('userDetails')),
-  };
-  const screen = {
-    props,
-    calls,
-    state: { ...initialAccountState(), ...initial } as AccountState,
-    setState(update: unknown, callback?: () => void) {
-      const patch =
-        typeof update === 'function'
-          ? (update as (s: AccountState) => Partial<AccountState>)(screen.state)
-          : (update as Partial<AccountState>);
-      screen.state = { ...screen.state, ...patch };
-      callback?.();
-    },
-  };
-  return screen;
+function accountScreen(initial: Partial<AccountState> = {}) {
+  return fakeScreen(
+    { ...initialAccountState(), ...initial },
+    { ...fakeStoreWriters(), dataheaders: HEADERS },
+  );
 }
 
 const sentEvents = () => app.sent.map(item => item.event);
@@ -143,7 +115,7 @@ describe('funcGetData and onRefresh', () => {
   };
 
   it('shows the answered details and stores their language', async () => {
-    const screen = fakeScreen({ refreshing: true, language: 'en' });
+    const screen = accountScreen({ refreshing: true, language: 'en' });
     funcGetData(screen);
     await flush();
     expect(app.sent).toEqual([
@@ -163,7 +135,7 @@ describe('funcGetData and onRefresh', () => {
     ...ODD_DATA.filter(([label]) => label !== 'data members missing'),
   ])('keeps the previous details on %s', async (_label, answer) => {
     const previous = { user: 'KEPT', language: 'en' };
-    const screen = fakeScreen({ userDetail: previous, language: 'en', refreshing: true });
+    const screen = accountScreen({ userDetail: previous, language: 'en', refreshing: true });
     funcGetData(screen);
     await flush();
     expect(() => app.answer('userOptions', answer)).not.toThrow();
@@ -174,14 +146,14 @@ describe('funcGetData and onRefresh', () => {
 
   it('turns the indicator off at once when the link is down', () => {
     app.connected = false;
-    const screen = fakeScreen({ refreshing: true });
+    const screen = accountScreen({ refreshing: true });
     funcGetData(screen);
     expect(screen.state.refreshing).toBe(false);
     expect(app.sent).toEqual([]);
   });
 
   it('refreshes without waiting for the answer', async () => {
-    const screen = fakeScreen();
+    const screen = accountScreen();
     const seen: boolean[] = [];
     const setState = screen.setState;
     screen.setState = (update: unknown, callback?: () => void) => {
@@ -240,7 +212,7 @@ describe('changeLanguage', () => {
   ];
 
   it.each(rows)('$label', async ({ answer, notice, stored, recorded, language }) => {
-    const screen = fakeScreen({
+    const screen = accountScreen({
       userDetail: { language: 'en' },
       language: 'id',
       updateAct: true,
@@ -281,7 +253,7 @@ describe('changeLanguage', () => {
 
   it('stores English and names it so when English is chosen', async () => {
     await setStored('userLanguage', 'id');
-    const screen = fakeScreen({ userDetail: { language: 'id' }, language: 'en' });
+    const screen = accountScreen({ userDetail: { language: 'id' }, language: 'en' });
     changeLanguage(screen);
     await flush();
     app.answer('changeLanguage', { headers: { statusCode: 200, message: 'Done' } });
@@ -296,7 +268,7 @@ describe('changeLanguage', () => {
       // Empty answers count as no answer; only a numeric 200 counts as accepted.
       const empty = ['null', 'undefined', 'empty record', 'empty text'].includes(label);
       const accepted = label.startsWith('data ');
-      const screen = fakeScreen({ language: 'id', updateAct: true });
+      const screen = accountScreen({ language: 'id', updateAct: true });
       changeLanguage(screen);
       await flush();
       expect(() => app.answer('changeLanguage', answer)).not.toThrow();
@@ -313,7 +285,7 @@ describe('changeLanguage', () => {
 
   it('only reloads when the link is down', async () => {
     app.connected = false;
-    const screen = fakeScreen({ language: 'id', updateAct: true });
+    const screen = accountScreen({ language: 'id', updateAct: true });
     changeLanguage(screen);
     await flush();
     expect(screen.state).toMatchObject({ updateAct: false, showAlert: false });
@@ -331,7 +303,7 @@ describe('saveChanges', () => {
     ['the new password', { newPassword: '' }],
     ['the confirmation', { confirmPassword: '' }],
   ])('does nothing while %s is empty', async (_label, empty) => {
-    const screen = fakeScreen({ ...filled, ...empty });
+    const screen = accountScreen({ ...filled, ...empty });
     saveChanges(screen);
     await flush();
     expect(screen.state.updateAct).toBe(false);
@@ -355,7 +327,7 @@ describe('saveChanges', () => {
     ],
     ['no headers', { data: { status: true } }, { failure: true, text: '' }, filled],
   ])('%s', async (_label, answer, notice, inputs) => {
-    const screen = fakeScreen(filled);
+    const screen = accountScreen(filled);
     saveChanges(screen);
     expect(screen.state.updateAct).toBe(true);
     await flush();
@@ -380,7 +352,7 @@ describe('saveChanges', () => {
   it.each([['a malformed answer', A_MALFORMED_ANSWER], ...ODD_DATA])(
     'survives %s and keeps the inputs unless accepted',
     async (label, answer) => {
-      const screen = fakeScreen(filled);
+      const screen = accountScreen(filled);
       saveChanges(screen);
       await flush();
       expect(() => app.answer('changePassword', answer)).not.toThrow();
@@ -393,7 +365,7 @@ describe('saveChanges', () => {
 
   it('only hides the overlay when the link is down', () => {
     app.connected = false;
-    const screen = fakeScreen(filled);
+    const screen = accountScreen(filled);
     saveChanges(screen);
     expect(screen.state).toMatchObject({ ...filled, updateAct: false, showAlert: false });
   });
@@ -411,7 +383,7 @@ describe('funcLogout', () => {
 
   async function logoutWith(answer: unknown) {
     await signedIn();
-    const screen = fakeScreen();
+    const screen = accountScreen();
     funcLogout(screen);
     await flush();
     expect(app.sent).toHaveLength(1);
@@ -424,8 +396,8 @@ describe('funcLogout', () => {
     return screen;
   }
 
-  async function expectKept(screen: ReturnType<typeof fakeScreen>) {
-    expect(screen.calls).toEqual([]);
+  async function expectKept(screen: ReturnType<typeof accountScreen>) {
+    expect(writesInOrder(screen.props)).toEqual([]);
     expect(log.sent).toEqual([]);
     expect(dispatchResetTo).not.toHaveBeenCalled();
     expect(await getStored('@loggedToken')).toBe('tok-9');
@@ -438,12 +410,13 @@ describe('funcLogout', () => {
   ])('on 200 with %j clears the session and records %j', async (message, text) => {
     const answer = { headers: { statusCode: 200, message }, data: null };
     const screen = await logoutWith(answer);
-    expect(screen.calls).toEqual([
-      'mainAccount',
-      'tempStatement',
-      'accountListManager',
-      'adminMenu',
-      'userDetails',
+    expect(writesInOrder(screen.props)).toEqual([
+      'dispatchSetMainAccountState',
+      'dispatchSetTempStatementState',
+      'dispatchSetAccountListManager',
+      'dispatchSetAllAccountSummary',
+      'dispatchSetAdminMenu',
+      'dispatchUserDetails',
     ]);
     expect(screen.props.dispatchSetMainAccountState).toHaveBeenCalledWith({
       openPositions: [],
@@ -455,6 +428,7 @@ describe('funcLogout', () => {
     });
     expect(screen.props.dispatchSetTempStatementState).toHaveBeenCalledWith({ data: {} });
     expect(screen.props.dispatchSetAccountListManager).toHaveBeenCalledWith([]);
+    expect(screen.props.dispatchSetAllAccountSummary).toHaveBeenCalledWith([]);
     expect(screen.props.dispatchSetAdminMenu).toHaveBeenCalledWith([]);
     expect(screen.props.dispatchUserDetails).toHaveBeenCalledWith({});
 
@@ -490,7 +464,7 @@ describe('funcLogout', () => {
   it('keeps the session when the link is down', async () => {
     await signedIn();
     app.connected = false;
-    const screen = fakeScreen();
+    const screen = accountScreen();
     funcLogout(screen);
     await flush();
     expect(app.sent).toEqual([]);
@@ -507,15 +481,15 @@ describe('funcLogout', () => {
 
   it('lets two logouts in flight share the answer and end the same way', async () => {
     await signedIn();
-    const first = fakeScreen();
-    const second = fakeScreen();
+    const first = accountScreen();
+    const second = accountScreen();
     funcLogout(first);
     funcLogout(second);
     await flush();
     app.answer('logout', { headers: { statusCode: 200, message: 'Bye' } });
     await flush();
-    expect(first.calls).toHaveLength(5);
-    expect(second.calls).toHaveLength(5);
+    expect(writesInOrder(first.props)).toHaveLength(6);
+    expect(writesInOrder(second.props)).toHaveLength(6);
     expect(dispatchResetTo).toHaveBeenCalledTimes(2);
     expect(await getStored('@loggedToken')).toBeNull();
   });
@@ -524,7 +498,7 @@ describe('funcLogout', () => {
 describe('clickButtonLogout', () => {
   function confirm() {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const screen = fakeScreen();
+    const screen = accountScreen();
     clickButtonLogout(screen);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons, options] = alert.mock.calls[0];

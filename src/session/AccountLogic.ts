@@ -54,6 +54,7 @@ type LogoutWriter =
   | 'dispatchSetMainAccountState'
   | 'dispatchSetTempStatementState'
   | 'dispatchSetAccountListManager'
+  | 'dispatchSetAllAccountSummary'
   | 'dispatchSetAdminMenu'
   | 'dispatchUserDetails';
 
@@ -222,6 +223,7 @@ export function clearSession(screen: LogoutScreen, text: string, answer: unknown
   props.dispatchSetMainAccountState(clearedMainAccount());
   props.dispatchSetTempStatementState(clearedTempStatement());
   props.dispatchSetAccountListManager([]);
+  props.dispatchSetAllAccountSummary([]);
   props.dispatchSetAdminMenu([]);
   props.dispatchUserDetails({});
   // The record reads the stored user name, so it goes before the keys do.

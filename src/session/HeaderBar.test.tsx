@@ -15,10 +15,6 @@ import { setStored } from '../store/persisted';
 import { FakeLink, flush } from '../testing/fakeLink';
 import { HeaderBar } from './HeaderBar';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/icons', () => ({

@@ -3,23 +3,12 @@ import { setStoredText, type StoredKey } from '../store/persisted';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { checkUserToken, runStartChecks, type IntroScreenLike } from './IntroLogic';
-
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
+import { fakeScreen, fakeStoreWriters } from '../testing/fakeScreen';
 
 const { app } = resetLinksEachTest();
 
 function introScreen() {
-  const screen = {
-    token: null as string | null,
-    props: { dispatchSetDataState: jest.fn(), dispatchSetDataAccount: jest.fn() },
-    setState: (state: { token: string | null }) => {
-      screen.token = state.token;
-    },
-  };
-  return screen satisfies IntroScreenLike;
+  return fakeScreen({ token: null as string | null }, fakeStoreWriters()) satisfies IntroScreenLike;
 }
 
 describe('start-up checks', () => {
@@ -100,7 +89,7 @@ describe('stored session at start', () => {
     checkUserToken(screen, done);
     await flush();
     expect(done).toHaveBeenCalledWith({ pass: true });
-    expect(screen.token).toBe(token);
+    expect(screen.state.token).toBe(token);
     if (token) {
       expect(screen.props.dispatchSetDataAccount).toHaveBeenCalledWith({
         type: 'role',

@@ -18,35 +18,19 @@ import {
   type LoginState,
 } from './LoginLogic';
 import { hasAcceptedTerms, parseTermsList, rootForRole } from './session';
+import { fakeScreen, fakeStoreWriters } from '../testing/fakeScreen';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../net/Helpers', () => ({ Helpers: jest.fn() }));
 jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
 const { app } = resetLinksEachTest();
 
 function loginScreen(state: Partial<LoginState> = {}) {
-  const screen: LoginScreenLike & { state: LoginState } = {
-    props: {
-      dataheaders: { headers: {} as never, data: null },
-      dispatchSetDataAccount: jest.fn(),
-      dispatchSetAdminMenu: jest.fn(),
-      dispatchUserDetails: jest.fn(),
-    },
-    state: {
-      ...initialLoginState(),
-      username: 'DEMO1',
-      password: 'secret',
-      ...state,
-    },
-    setState: next => {
-      screen.state = { ...screen.state, ...next };
-    },
-  };
-  return screen;
+  const screen = fakeScreen(
+    { ...initialLoginState(), username: 'DEMO1', password: 'secret', ...state },
+    { ...fakeStoreWriters(), dataheaders: { headers: {} as never, data: null } },
+  );
+  return screen satisfies LoginScreenLike;
 }
 
 const accepted = (role: string) => ({

@@ -9,11 +9,6 @@ import { renderWithStore } from '../testing/renderWithStore';
 import type { MainAccount } from '../trading/types';
 import { NewsTicker, TICKER_END, TICKER_PASS_MS, TICKER_START, tickerText } from './NewsTicker';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
-
 const { log } = resetLinksEachTest();
 
 const NEWS = { en: 'Gold steadies near 2,630.', id: 'Emas stabil di kisaran 2.630.' };

@@ -15,10 +15,6 @@ import {
 } from './TradeHistoryLogic';
 import type { TradeHistoryRow } from './types';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();

@@ -6,10 +6,6 @@ import { resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
 import { TradeHistoryScreen } from './TradeHistoryScreen';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/icons', () => ({
   MaterialIcons: jest.requireActual('@react-native-vector-icons/material-icons/static')

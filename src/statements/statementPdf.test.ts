@@ -8,10 +8,6 @@ import {
 } from './statementPdf';
 
 jest.mock('../platform/permissions', () => ({ requestPermission: jest.fn() }));
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 
 const BASE = 'https://app.example.com';
 

@@ -35,6 +35,8 @@ export type AppState = {
   dataheaders: RequestEnvelope<null>;
   dataAccount: DataAccount;
   dataAccountListManager: string[];
+  /** The manager's all-accounts summary; only a logout writes it (empty). */
+  dataAllAccountSummary: unknown[];
   dataAdminMenu: string[];
   dataUserDetails: UserDetails;
 };
@@ -48,6 +50,7 @@ export const ActionTypes = {
   dataheaders: 'SET_SETDATASTATE',
   dataAccount: 'SET_SETDATAACCOUNT',
   dataAccountListManager: 'SET_ACCOUNTLISTMANAGER',
+  dataAllAccountSummary: 'SET_ALLACCOUNTSUMMARY',
   dataAdminMenu: 'SET_DATAADMINMENU',
   dataUserDetails: 'SET_USERDETAILS',
 } as const satisfies Record<keyof AppState, string>;
@@ -76,6 +79,7 @@ export const setTempStatementState = creator('dataTempStatement');
 export const setMainAccountState = creator('dataMainAccount');
 export const setDataState = creator('dataheaders');
 export const setAccountListManager = creator('dataAccountListManager');
+export const setAllAccountSummary = creator('dataAllAccountSummary');
 export const setMenuAdmin = creator('dataAdminMenu');
 export const setUserDetails = creator('dataUserDetails');
 

@@ -1,6 +1,7 @@
 import { connect, type ConnectedProps } from 'react-redux';
 import {
   setAccountListManager,
+  setAllAccountSummary,
   setDataAccount,
   setDataListenerState,
   setDataPingerState,
@@ -27,6 +28,7 @@ export function mapStateToProps(state: RootState) {
     dataheaders: s.dataheaders,
     dataAccount: s.dataAccount,
     dataAccountListManager: s.dataAccountListManager,
+    dataAllAccountSummary: s.dataAllAccountSummary,
     dataAdminMenu: s.dataAdminMenu,
     dataUserDetails: s.dataUserDetails,
   };
@@ -47,6 +49,8 @@ export function mapDispatchToProps(dispatch: AppDispatch) {
     dispatchSetDataAccount: (change: DataAccountChange) => dispatch(setDataAccount(change)),
     dispatchSetAccountListManager: (data: AppState['dataAccountListManager']) =>
       dispatch(setAccountListManager(data)),
+    dispatchSetAllAccountSummary: (data: AppState['dataAllAccountSummary']) =>
+      dispatch(setAllAccountSummary(data)),
     dispatchSetAdminMenu: (data: AppState['dataAdminMenu']) => dispatch(setMenuAdmin(data)),
     dispatchUserDetails: (data: AppState['dataUserDetails']) => dispatch(setUserDetails(data)),
   };

@@ -1,6 +1,7 @@
 import {
   ActionTypes,
   setAccountListManager,
+  setAllAccountSummary,
   setDataAccount,
   setDataListenerState,
   setDataPingerState,
@@ -36,6 +37,7 @@ describe('appState store', () => {
     ['dataMainAccount', setMainAccountState, { date: '12|28|2026' }],
     ['dataheaders', setDataState, { headers: { token: null }, data: null }],
     ['dataAccountListManager', setAccountListManager, ['A1']],
+    ['dataAllAccountSummary', setAllAccountSummary, [{ account: 'DEMO1' }]],
     ['dataAdminMenu', setMenuAdmin, ['News SMS']],
     ['dataUserDetails', setUserDetails, { user: 'DEMO1' }],
   ];

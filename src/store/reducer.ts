@@ -34,6 +34,7 @@ export function initialAppState(): AppState {
     },
     dataAccount: { tempAcc: [] },
     dataAccountListManager: [],
+    dataAllAccountSummary: [],
     dataAdminMenu: [],
     dataUserDetails: {},
   };

@@ -1,10 +1,7 @@
 import { socket, socketLog } from '../net/sockets';
 import type { FakeLink } from './fakeLink';
 
-/**
- * The two links as the calling file's mock of '../net/sockets' made them
- * (its jest.mock has to stay in that file), emptied before each of its tests.
- */
+/** The two links as the Jest setup's mock of src/net/sockets made them, emptied before each test. */
 export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
   const app = socket as FakeLink;
   const log = socketLog as FakeLink;

@@ -1,14 +1,17 @@
+import { mapDispatchToProps, mapStateToProps, type StoreProps } from '../store/connect';
+import type { AppStore } from '../store/store';
 import type { ScreenLike } from '../ui/ScreenComponent';
 
 /**
  * A stand-in for a screen as its logic sees it: state changes merge at once,
  * updaters see the state of that moment, and callbacks run after the merge, as
- * React's would once it has drawn.
+ * React's would once it has drawn. `unmounted` is what ScreenComponent sets.
  */
 export function fakeScreen<S extends object, P>(initial: S, props: P) {
   const screen = {
     props,
     state: initial,
+    unmounted: false,
     setState(change: unknown, callback?: () => void) {
       const patch =
         typeof change === 'function'
@@ -19,4 +22,34 @@ export function fakeScreen<S extends object, P>(initial: S, props: P) {
     },
   };
   return screen as typeof screen & ScreenLike<S, P>;
+}
+
+export type StoreWriters = ReturnType<typeof mapDispatchToProps>;
+export type FakeStoreWriters = { [K in keyof StoreWriters]: jest.Mock };
+
+/** Every store writer a connected screen receives, each a `jest.fn()`. */
+export function fakeStoreWriters(): FakeStoreWriters {
+  const names = Object.keys(mapDispatchToProps(() => undefined as never));
+  return Object.fromEntries(names.map(name => [name, jest.fn()])) as FakeStoreWriters;
+}
+
+/** The names of the writers called, in the order of their calls. */
+export function writesInOrder(props: object): string[] {
+  return Object.entries(props)
+    .filter((entry): entry is [string, jest.Mock] => jest.isMockFunction(entry[1]))
+    .flatMap(([name, mock]) => mock.mock.invocationCallOrder.map(order => ({ name, order })))
+    .sort((a, b) => a.order - b.order)
+    .map(call => call.name);
+}
+
+/** A connected screen's props on a real store: read afresh at each access, with its real writers. */
+export function liveStoreProps(store: AppStore): StoreProps {
+  const props: Record<string, unknown> = { ...mapDispatchToProps(store.dispatch) };
+  for (const key of Object.keys(mapStateToProps(store.getState()))) {
+    Object.defineProperty(props, key, {
+      enumerable: true,
+      get: () => (mapStateToProps(store.getState()) as Record<string, unknown>)[key],
+    });
+  }
+  return props as StoreProps;
 }

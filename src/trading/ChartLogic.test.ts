@@ -5,11 +5,8 @@ import { resetLinksEachTest } from '../testing/eachTest';
 import * as ChartLogic from './ChartLogic';
 import { chartUrlOf, initialChartState, pickedProduct, type ChartState } from './ChartLogic';
 import * as ChartManagerLogic from './ChartManagerLogic';
+import { fakeScreen } from '../testing/fakeScreen';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();
@@ -18,16 +15,11 @@ const PAGE = 'http://127.0.0.1:4310/chart/XUL10';
 const OTHER_PAGE = 'http://127.0.0.1:4310/chart/EU10';
 const accepted = (url: unknown) => ({ headers: { statusCode: 200, message: 'OK' }, data: { url } });
 
-/** A stand-in for a chart screen: state merges at once, as React's would in the end. */
-function fakeScreen(initial: Partial<ChartState> = {}) {
-  const screen = {
-    props: { dataheaders: { headers: null, data: null } as never },
-    state: { ...initialChartState(), ...initial },
-    setState(patch: unknown) {
-      screen.state = { ...screen.state, ...(patch as Partial<ChartState>) };
-    },
-  };
-  return screen;
+function chartScreen(initial: Partial<ChartState> = {}) {
+  return fakeScreen(
+    { ...initialChartState(), ...initial },
+    { dataheaders: { headers: null, data: null } as never },
+  );
 }
 
 const sentProducts = () =>
@@ -81,7 +73,7 @@ describe('pickedProduct', () => {
 
 describe('ChartLogic', () => {
   it('getUrl asks for XUL10 without a spinner and shows the page', async () => {
-    const screen = fakeScreen();
+    const screen = chartScreen();
     ChartLogic.getUrl(screen);
     await flush();
     expect(sentProducts()).toEqual([['chart', { counterid: 'XUL10' }]]);
@@ -94,7 +86,7 @@ describe('ChartLogic', () => {
   });
 
   it('onRefresh shows the spinner, asks for XUL10 again and drops a picked page', async () => {
-    const screen = fakeScreen({ url: OTHER_PAGE });
+    const screen = chartScreen({ url: OTHER_PAGE });
     ChartLogic.onRefresh(screen);
     expect(screen.state.refreshingChart).toBe(true);
     await flush();
@@ -109,7 +101,7 @@ describe('ChartLogic', () => {
     ['a script url', accepted('javascript:alert(1)')],
     ['an empty answer', {}],
   ])('after a pick, %s stops the spinner and keeps the page shown', async (_label, answer) => {
-    const screen = fakeScreen({ url: PAGE, refreshingChart: true });
+    const screen = chartScreen({ url: PAGE, refreshingChart: true });
     ChartLogic.getUrl2(screen, { item: 'EU10' });
     await flush();
     expect(sentProducts()).toEqual([['chart', { counterid: 'EU10' }]]);
@@ -119,7 +111,7 @@ describe('ChartLogic', () => {
 
   it('a socket that is down stops the spinner and sends nothing', async () => {
     app.connected = false;
-    const screen = fakeScreen({ url: PAGE });
+    const screen = chartScreen({ url: PAGE });
     ChartLogic.onRefresh(screen);
     await flush();
     expect(app.sent).toEqual([]);
@@ -128,14 +120,14 @@ describe('ChartLogic', () => {
   });
 
   it('a product without a code asks for XUL10', async () => {
-    const screen = fakeScreen();
+    const screen = chartScreen();
     ChartLogic.getUrl2(screen, { item: '' });
     await flush();
     expect(sentProducts()).toEqual([['chart', { counterid: 'XUL10' }]]);
   });
 
   it('the request at mount and the one on the first visit both take the first answer', async () => {
-    const screen = fakeScreen();
+    const screen = chartScreen();
     ChartLogic.getUrl(screen);
     ChartLogic.onRefresh(screen);
     await flush();
@@ -150,7 +142,7 @@ describe('ChartLogic', () => {
 
 describe('ChartManagerLogic', () => {
   it('asks for the product it was opened with, at mount and on every visit', async () => {
-    const screen = fakeScreen();
+    const screen = chartScreen();
     ChartManagerLogic.getUrl(screen, 'HKK10');
     await flush();
     app.answer('chart', accepted('http://127.0.0.1:4310/chart/HKK10'));
@@ -175,7 +167,7 @@ describe('ChartManagerLogic', () => {
     [undefined, ''],
     [{ item: 'JPK10' }, ''],
   ])('rowData %p is sent as %p', async (rowData, counterid) => {
-    ChartManagerLogic.getUrl(fakeScreen(), rowData);
+    ChartManagerLogic.getUrl(chartScreen(), rowData);
     await flush();
     expect(sentProducts()).toEqual([['chart', { counterid }]]);
   });

@@ -10,10 +10,6 @@ import { ChartManagerScreen } from './ChartManagerScreen';
 import { ChartScreen } from './ChartScreen';
 import { chartAreaShare, fullScreenOrientations, FULL_SCREEN_GUARD_MS } from './ChartView';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/orientation', () => ({
   lockToPortrait: jest.fn(),

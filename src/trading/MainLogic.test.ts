@@ -1,10 +1,10 @@
 import { dispatchResetTo } from '../navigation/navigationRef';
-import { mapDispatchToProps, mapStateToProps } from '../store/connect';
 import { createAppStore } from '../store/store';
 import { socket, socketLog } from '../net/sockets';
 import { getStored, setStored } from '../store/persisted';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { FakeLink, flush } from '../testing/fakeLink';
+import { fakeScreen as sharedScreen, liveStoreProps } from '../testing/fakeScreen';
 import {
   activityText,
   functionGetOrders,
@@ -21,10 +21,6 @@ import {
 import { FAILED_SIGNAL, TICK_DOWN, TICK_NONE, TICK_UP } from './ticks';
 import type { PriceQuote } from './types';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
@@ -60,21 +56,14 @@ const refused = (statusCode: unknown = 401) => ({
   data: null,
 });
 
-/** A screen on a real store; its state merges at once. */
+/** A screen on a real store: its props read the store at each access. */
 function fakeScreen<S extends object = PriceBoardState>(initial?: S) {
   const store = createAppStore();
-  const screen = {
-    store,
-    get props() {
-      return { ...mapStateToProps(store.getState()), ...mapDispatchToProps(store.dispatch) };
-    },
-    state: (initial ?? initialPriceBoardState()) as S & PriceBoardState,
-    setState(patch: object) {
-      screen.state = { ...screen.state, ...patch };
-    },
-    unmounted: false,
-  };
-  return screen;
+  const screen = sharedScreen(
+    (initial ?? initialPriceBoardState()) as S & PriceBoardState,
+    liveStoreProps(store),
+  );
+  return Object.assign(screen, { store });
 }
 
 const asPoller = (screen: ReturnType<typeof fakeScreen>) => screen as unknown as PricePollScreen;

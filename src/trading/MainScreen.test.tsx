@@ -11,10 +11,6 @@ import { MainScreen } from './MainScreen';
 import { TICK_DOWN, TICK_NONE, TICK_UP } from './ticks';
 import type { PriceQuote } from './types';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));

@@ -15,26 +15,14 @@ import {
 } from './OrdersLogic';
 import { accountOptions, byAccount, getSelectedItem, shownRows } from './MaximizeOrdersScreen';
 import type { OrderRow } from './types';
+import { fakeScreen, fakeStoreWriters } from '../testing/fakeScreen';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../net/Helpers', () => ({ Helpers: jest.fn() }));
 
 const { app } = resetLinksEachTest();
 function ordersScreen(role = 'user', state: Partial<OrdersState> = {}) {
-  const screen = {
-    props: {
-      dataheaders: { headers: {} as never, data: null },
-      dataAccount: { role },
-      appDataMainAccountState: {
-        orders_csrf: 'list-token',
-        notices: { id: '8801,8802', data: [] },
-      },
-      dispatchSetMainAccountState: jest.fn(),
-    },
-    state: {
+  const screen = fakeScreen(
+    {
       selectedOrders: [],
       updateAct: true,
       showProgress: true,
@@ -44,12 +32,17 @@ function ordersScreen(role = 'user', state: Partial<OrdersState> = {}) {
       refreshing: false,
       ...state,
     } as OrdersState,
-    setState(next: Partial<OrdersState>, after?: () => void) {
-      screen.state = { ...screen.state, ...next };
-      after?.();
+    {
+      ...fakeStoreWriters(),
+      dataheaders: { headers: {} as never, data: null },
+      dataAccount: { role },
+      appDataMainAccountState: {
+        orders_csrf: 'list-token',
+        notices: { id: '8801,8802', data: [] },
+      },
     },
-  };
-  return screen as typeof screen & OrdersScreen;
+  );
+  return screen satisfies OrdersScreen;
 }
 
 const order = (id: string, extra: Partial<OrderRow> = {}): OrderRow => ({

@@ -17,11 +17,8 @@ import {
   type ProductDetailState,
 } from './ProductDetailLogic';
 import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
+import { fakeScreen as sharedScreen, fakeStoreWriters } from '../testing/fakeScreen';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
@@ -55,25 +52,16 @@ function fakeScreen(
   { role = 'user', live = { XUL10 } }: { role?: string; live?: Record<string, PriceQuote> } = {},
 ): Fake {
   const store = initialAppState();
-  const screen = {
-    props: {
+  const screen = sharedScreen(
+    { ...initialDetailState({ obj: XUL10 }), ...change },
+    {
+      ...fakeStoreWriters(),
       dataheaders: store.dataheaders,
       dataAccount: { role },
       appDataListenerState: { ...store.dataListener, selectedProductDetail: live, comparer: live },
       appDataMainAccountState: store.dataMainAccount,
-      dispatchSetMainAccountState: jest.fn(),
     },
-    state: { ...initialDetailState({ obj: XUL10 }), ...change },
-    unmounted: false,
-    setState(
-      next: Partial<ProductDetailState> | ((s: ProductDetailState) => Partial<ProductDetailState>),
-      done?: () => void,
-    ) {
-      const patch = typeof next === 'function' ? next(screen.state) : next;
-      screen.state = { ...screen.state, ...patch };
-      done?.();
-    },
-  };
+  );
   return screen as unknown as Fake;
 }
 

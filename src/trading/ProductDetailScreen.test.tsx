@@ -14,10 +14,6 @@ import { BUTTON_INACTIVE, BUTTON_STILL, MOVE_DOWN, MOVE_UP } from './detailRules
 import { ProductDetailScreen } from './ProductDetailScreen';
 import type { MainAccount, OpenPositionRow, PriceQuote } from './types';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));

@@ -9,10 +9,6 @@ import { innermostRouteName, pageVisitName } from '../../navigation/routeNames';
 import { tabBarHeight } from './tabBar';
 
 jest.mock('../../net/Helpers', () => ({ Helpers: jest.fn() }));
-jest.mock('../../net/sockets', () => {
-  const { FakeLink } = require('../../testing/fakeLink');
-  return { socket: new FakeLink(), socketLog: new FakeLink() };
-});
 
 const nested = (drawerOpen: boolean) => ({
   index: 0,

@@ -4,11 +4,8 @@ import { exitApp } from '../../platform/appControl';
 import { flush } from '../../testing/fakeLink';
 import { resetLinksEachTest } from '../../testing/eachTest';
 import { getUrl } from './PriceManagerLogic';
+import { fakeScreen } from '../../testing/fakeScreen';
 
-jest.mock('../../net/sockets', () => {
-  const { FakeLink: Link } = require('../../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../../platform/appControl', () => ({ exitApp: jest.fn() }));
 
@@ -16,13 +13,7 @@ const { app } = resetLinksEachTest();
 const PAGE = 'http://127.0.0.1:4310/chart/XUL10';
 
 function fakeBoard() {
-  const board = {
-    state: { url: 'before' },
-    setState(patch: { url: string }) {
-      board.state = { ...board.state, ...patch };
-    },
-  };
-  return board;
+  return fakeScreen({ url: 'before' }, {});
 }
 
 async function ask(counterid: string | undefined, answer: unknown) {

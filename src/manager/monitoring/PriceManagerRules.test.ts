@@ -1,15 +1,10 @@
 import { getStored, setStored, type HideItem } from '../../store/persisted';
 import { setItem } from '../../platform/storage';
 import { checkHideShow, checkStorage, resetFilter } from './PriceManagerLogic';
+import { fakeScreen } from '../../testing/fakeScreen';
 
 function board(hideItems: HideItem[] = [], selectedProduct = 'ALL') {
-  const screen = {
-    state: { hideItems, selectedProduct },
-    setState(patch: { hideItems: HideItem[] }) {
-      screen.state = { ...screen.state, ...patch };
-    },
-  };
-  return screen;
+  return fakeScreen({ hideItems, selectedProduct }, {});
 }
 
 describe('checkHideShow', () => {

@@ -1,9 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { pdfTitle } from '../server/testing/pdf';
-import { appRequests, controlApp, openApp, until, visible } from './support';
+import { appRequests, byTestId, controlApp, openApp, until, visible } from './support';
 import { enterRoot } from './support/entry';
 import { signIn, type SignIn } from './support/login';
 import { recordOf } from './support/records';
+
+/** Every tab screen stays in the page: look inside this one only. */
+const shown = (page: Page) => byTestId(page, 'screen-TempStatement');
 
 async function openTemp(page: Page, login: SignIn): Promise<void> {
   await signIn(page, login);
@@ -12,17 +15,17 @@ async function openTemp(page: Page, login: SignIn): Promise<void> {
 }
 
 const textOf = async (page: Page, testID: string) =>
-  (await visible(page, testID).textContent()) ?? '';
+  (await visible(shown(page), testID).textContent()) ?? '';
 
 async function chooseAccount(page: Page, account: string): Promise<void> {
-  await visible(page, 'statement-accounts').click();
+  await visible(shown(page), 'statement-accounts').click();
   await page.getByText(account, { exact: true }).filter({ visible: true }).last().click();
 }
 
 /** Presses print and gives the address of the tab it opens. */
 async function printedAddress(context: BrowserContext, page: Page): Promise<string> {
   const opened = context.waitForEvent('page');
-  await visible(page, 'statement-print').click();
+  await visible(shown(page), 'statement-print').click();
   const tab = await opened;
   return until(() => (tab.url().includes('/files/') ? tab.url() : undefined), 'the PDF tab');
 }
@@ -52,9 +55,9 @@ describe('the temporary statement', () => {
     expect(await textOf(app.page, 'temp-statement-balance-15-label')).toMatch(
       /^CALL MARGIN PRICE /,
     );
-    await visible(app.page, 'temp-statement-tab-OpenPositions').click();
+    await visible(shown(app.page), 'temp-statement-tab-OpenPositions').click();
     expect(await textOf(app.page, 'temp-statement-card-0-1-value')).toBe('AU10');
-    await visible(app.page, 'temp-statement-tab-SettledPositions').click();
+    await visible(shown(app.page), 'temp-statement-tab-SettledPositions').click();
     expect(await textOf(app.page, 'temp-statement-card-1-1-value')).toBe('AU10');
     expect(await textOf(app.page, 'temp-statement-card-1-5-label')).toBe('LIQ PRICE');
     await recordOf('Settled_positions', 'Settled positions ( Tempstatement )');
@@ -65,14 +68,14 @@ describe('the temporary statement', () => {
   it("re-queries an executive's choice every 5 s, restarts at a new one, stops at unmount", async () => {
     const app = await openApp();
     await openTemp(app.page, { user: 'AE1' });
-    expect(await visible(app.page, 'temp-statement').count()).toBe(0);
-    expect(await visible(app.page, 'statement-print').count()).toBe(0);
+    expect(await visible(shown(app.page), 'temp-statement').count()).toBe(0);
+    expect(await visible(shown(app.page), 'statement-print').count()).toBe(0);
     await chooseAccount(app.page, 'DEMO2');
     await until(
       async () => (await textOf(app.page, 'temp-statement-balance-1-value')) === '40,000,000.00',
       "DEMO2's statement",
     );
-    await visible(app.page, 'temp-statement-tab-SettledPositions').click();
+    await visible(shown(app.page), 'temp-statement-tab-SettledPositions').click();
     expect(await textOf(app.page, 'temp-statement-empty')).toBe(
       'There are no orders for this account',
     );
@@ -107,7 +110,7 @@ describe('the temporary statement', () => {
     const app = await openApp();
     await openTemp(app.page, { user: 'AE1' });
     await chooseAccount(app.page, 'DEMO2');
-    await visible(app.page, 'statement-print').waitFor();
+    await visible(shown(app.page), 'statement-print').waitFor();
     const address = await printedAddress(app.context, app.page);
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[\w-]+\.pdf$/);
     const pdf = await pdfAt(address);
@@ -122,12 +125,12 @@ describe('the temporary statement', () => {
     await controlApp({ event: 'tempstatementPDF', mode: 'refuse' });
     const app = await openApp();
     await openTemp(app.page, { user: 'DEMO1' });
-    await visible(app.page, 'temp-statement-balance-1-value').waitFor();
+    await visible(shown(app.page), 'temp-statement-balance-1-value').waitFor();
     const shownBefore = await textOf(app.page, 'temp-statement-balance-1-value');
     for (const close of ['ok', 'escape'] as const) {
-      await visible(app.page, 'statement-print').click();
+      await visible(shown(app.page), 'statement-print').click();
       await visible(app.page, 'notice-modal').waitFor();
-      expect(await textOf(app.page, 'notice-title')).toBe(' NOTICE ');
+      expect(await visible(app.page, 'notice-title').textContent()).toBe(' NOTICE ');
       expect(
         await visible(app.page, 'notice-title').evaluate(node => getComputedStyle(node).color),
       ).toBe(RED);

@@ -81,6 +81,65 @@ export function StatementTitleRow({
   );
 }
 
+/** The row of two-line tabs over a statement; the chosen one in the firm's colour. */
+export function StatementTabs<T extends string>({
+  tabs,
+  selected,
+  onPress,
+  testID,
+}: {
+  tabs: readonly { tab: T; words: readonly string[] }[];
+  selected: T;
+  onPress: (tab: T) => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={statementStyles.tabs}>
+      {tabs.map(({ tab, words }) => (
+        <Pressable
+          key={tab}
+          testID={`${testID}-tab-${tab}`}
+          role="tab"
+          aria-selected={tab === selected}
+          style={statementStyles.tab}
+          onPress={() => onPress(tab)}>
+          {words.map(word => (
+            <Text
+              key={word}
+              style={tab === selected ? statementStyles.tabChosen : statementStyles.tabOther}>
+              {word}
+            </Text>
+          ))}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A card of label-value lines: `${testID}-${n}-label` and `-value`, n from 1. */
+export function LinesCard({
+  lines,
+  testID,
+}: {
+  lines: readonly (readonly [string, string])[];
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={statementStyles.card} testID={testID}>
+      {lines.map(([label, value], at) => (
+        <View key={at} style={statementStyles.row}>
+          <Text testID={`${testID}-${at + 1}-label`} style={statementStyles.label}>
+            {label}
+          </Text>
+          <Text testID={`${testID}-${at + 1}-value`} style={statementStyles.value}>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 type NoticeState = { showAlert: boolean; alertStatus: boolean; alertText: string };
 
 /** The statement screens' NOTICE: a failed export, closed by OK or the back action. */
@@ -126,4 +185,35 @@ const styles = StyleSheet.create({
   pickerList: { backgroundColor: palette.card, borderColor: palette.muted },
   firstLine: { color: fontSize.mainColor, fontSize: fontSize.fontxxxlarge, fontWeight: 'bold' },
   otherLine: { color: fontSize.mainTextTitle, fontSize: fontSize.fontlarge, marginTop: 2 },
+});
+
+/** What the statement views draw alike. */
+export const statementStyles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  tabChosen: {
+    color: fontSize.mainColor,
+    fontSize: fontSize.fontxxxlarge,
+    textAlign: 'center',
+    fontWeight: 'bold',
+  },
+  tabOther: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxlarge, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { color: palette.white, textAlign: 'center', fontSize: fontSize.fontxxlarge },
+  card: {
+    backgroundColor: palette.card,
+    marginHorizontal: 10,
+    marginBottom: 8,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 8 },
+  label: { color: fontSize.mainColor, fontSize: fontSize.fontlarge, flexShrink: 1 },
+  value: { color: palette.white, fontSize: fontSize.fontlarge, textAlign: 'right', flexShrink: 1 },
 });

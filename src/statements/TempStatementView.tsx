@@ -1,9 +1,11 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { PullRefresh } from '../platform/refreshControl';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import type { TempStatementData } from '../trading/types';
 import { Text } from '../ui/Text';
+import { LinesCard, StatementTabs, statementStyles } from './StatementParts';
 import {
   balanceCards,
   positionRows,
@@ -49,13 +51,15 @@ export function TempStatementView({
     Helpers(action, text, dataheaders);
   };
   const body = tempBody(record, selectedOpt, form);
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  const refresh = <PullRefresh refreshing={refreshing} onRefresh={onRefresh} />;
   let content: React.JSX.Element;
   switch (body.kind) {
     case 'text':
       content = (
-        <View style={styles.centre}>
-          <Text testID={`${testID}-empty`} style={body.grey ? styles.notFound : styles.emptyText}>
+        <View style={statementStyles.centre}>
+          <Text
+            testID={`${testID}-empty`}
+            style={body.grey ? styles.notFound : statementStyles.emptyText}>
             {body.text}
           </Text>
         </View>
@@ -68,8 +72,8 @@ export function TempStatementView({
           data={body.rows}
           keyExtractor={(_row, at) => String(at)}
           renderItem={({ item, index }) => (
-            <PositionCard
-              rows={positionRows(
+            <LinesCard
+              lines={positionRows(
                 item,
                 selectedOpt === 'SettledPositions' ? 'SettledPositions' : 'OpenPositions',
                 form,
@@ -99,23 +103,7 @@ export function TempStatementView({
   return (
     <View style={styles.view} testID={testID}>
       {showsTabs(record, form) ? (
-        <View style={styles.tabs}>
-          {TEMP_TABS.map(({ tab, words }) => (
-            <Pressable
-              key={tab}
-              testID={`${testID}-tab-${tab}`}
-              role="tab"
-              aria-selected={tab === selectedOpt}
-              style={styles.tab}
-              onPress={() => press(tab)}>
-              {words.map(word => (
-                <Text key={word} style={tab === selectedOpt ? styles.tabChosen : styles.tabOther}>
-                  {word}
-                </Text>
-              ))}
-            </Pressable>
-          ))}
-        </View>
+        <StatementTabs tabs={TEMP_TABS} selected={selectedOpt} onPress={press} testID={testID} />
       ) : null}
       <View style={styles.content}>{content}</View>
     </View>
@@ -132,18 +120,20 @@ function BalanceCard({
   testID: string;
 }): React.JSX.Element {
   return (
-    <View style={styles.card}>
+    <View style={statementStyles.card}>
       {rows.map((row, at) => {
         const id = `${testID}-balance-${first + at}`;
         return (
-          <View key={id} style={styles.row}>
-            <Text testID={`${id}-label`} style={[styles.label, row.highlight && styles.highlight]}>
+          <View key={id} style={statementStyles.row}>
+            <Text
+              testID={`${id}-label`}
+              style={[statementStyles.label, row.highlight && styles.highlight]}>
               {row.label}
             </Text>
             <Text
               testID={`${id}-value`}
               style={[
-                styles.value,
+                statementStyles.value,
                 row.highlight && styles.highlight,
                 row.valueColour !== undefined && { color: row.valueColour },
               ]}>
@@ -156,69 +146,14 @@ function BalanceCard({
   );
 }
 
-function PositionCard({
-  rows,
-  testID,
-}: {
-  rows: ReturnType<typeof positionRows>;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <View style={styles.card} testID={testID}>
-      {rows.map(([label, value], at) => (
-        <View key={at} style={styles.row}>
-          <Text testID={`${testID}-${at + 1}-label`} style={styles.label}>
-            {label}
-          </Text>
-          <Text testID={`${testID}-${at + 1}-value`} style={styles.value}>
-            {value}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  tabs: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    alignItems: 'center',
-    paddingVertical: 8,
-  },
-  tab: { flex: 1, alignItems: 'center' },
-  tabChosen: {
-    color: fontSize.mainColor,
-    fontSize: fontSize.fontxxxlarge,
-    textAlign: 'center',
-    fontWeight: 'bold',
-  },
-  tabOther: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxlarge, textAlign: 'center' },
   content: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { color: palette.white, textAlign: 'center', fontSize: fontSize.fontxxlarge },
   notFound: {
     color: palette.grey,
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: fontSize.fontxxlarge,
-  },
-  card: {
-    backgroundColor: palette.card,
-    marginHorizontal: 10,
-    marginBottom: 8,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 8 },
-  label: { color: fontSize.mainColor, fontSize: fontSize.fontlarge, flexShrink: 1 },
-  value: {
-    color: palette.white,
-    fontSize: fontSize.fontlarge,
-    textAlign: 'right',
-    flexShrink: 1,
   },
   highlight: { color: palette.yellow, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { flush } from '../../testing/fakeLink';
+import { fakeScreen } from '../../testing/fakeScreen';
 import {
   comeIntoView,
   getTradeHistoryManager,
@@ -21,16 +22,12 @@ import {
   type SummaryScreen,
 } from './AccountSummaryManagerLogic';
 
-jest.mock('../../net/sockets', () => {
-  const { FakeLink: Link } = require('../../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();
 fakeClockEachTest();
 
-const HEADERS = { headers: { token: '', type: 'demo' }, data: null };
+const HEADERS = { headers: { token: '', type: 'demo' }, data: null } as never;
 
 const ROW = {
   Account: 'DEMO1',
@@ -57,19 +54,13 @@ const temp = (data: unknown) => ({
   data,
 });
 
-function fakeScreen(patch: Partial<AccountSummaryState> = {}) {
-  const screen = {
-    state: { ...initialSummaryState(), ...patch },
-    props: { dataheaders: HEADERS },
-    setState(update: Partial<AccountSummaryState>, callback?: () => void) {
-      screen.state = { ...screen.state, ...update };
-      callback?.();
-    },
-    later(run: () => void, ms: number) {
+function summaryScreen(patch: Partial<AccountSummaryState> = {}) {
+  const screen = fakeScreen({ ...initialSummaryState(), ...patch }, { dataheaders: HEADERS });
+  return Object.assign(screen, {
+    later: (run: () => void, ms: number) => {
       setTimeout(run, ms);
     },
-  };
-  return screen as typeof screen & SummaryScreen;
+  }) as typeof screen & SummaryScreen;
 }
 
 const sentFields = () =>
@@ -198,8 +189,8 @@ describe('the two-mode coming-into-view rule', () => {
   });
 
   it('the tab sends nothing and logs nothing; the pushed screen asks for its account', async () => {
-    const tab = fakeScreen({ access: true, inputFilter: 'JKT' });
-    const pushed = fakeScreen({ access: true, inputFilter: 'DEMO3' });
+    const tab = summaryScreen({ access: true, inputFilter: 'JKT' });
+    const pushed = summaryScreen({ access: true, inputFilter: 'DEMO3' });
     comeIntoView(tab, null, true);
     comeIntoView(pushed, 'DEMO2', true);
     expect(pushed.state.refreshing).toBe(true);
@@ -259,7 +250,7 @@ describe('what is drawn', () => {
 
 describe('requests', () => {
   it('a list closes the totals and ends the first time; a statement keeps the tab', async () => {
-    const screen = fakeScreen({
+    const screen = summaryScreen({
       inputFilter: 'JKT',
       expanded: true,
       LOAD: true,
@@ -294,7 +285,7 @@ describe('requests', () => {
     ['a refusal', { headers: { statusCode: 403, message: 'No' }, data: null }],
     ['an empty answer', {}],
   ])('%s leaves the screen and its spinner as they were', async (_label, answer) => {
-    const screen = fakeScreen({ inputFilter: 'JKT', LOAD: true, contentTable: [ROW] });
+    const screen = summaryScreen({ inputFilter: 'JKT', LOAD: true, contentTable: [ROW] });
     const before = { ...screen.state };
     getTradeHistoryManager(screen);
     await flush();
@@ -304,7 +295,7 @@ describe('requests', () => {
 
   it('a socket that is down changes nothing and sends nothing', async () => {
     app.connected = false;
-    const screen = fakeScreen({ inputFilter: 'JKT', LOAD: true });
+    const screen = summaryScreen({ inputFilter: 'JKT', LOAD: true });
     getTradeHistoryManager(screen);
     await flush();
     expect(app.sent).toEqual([]);
@@ -312,7 +303,7 @@ describe('requests', () => {
   });
 
   it('pull-to-refresh sends the box as it is now, 500 ms later', async () => {
-    const screen = fakeScreen({ inputFilter: 'DEMO1' });
+    const screen = summaryScreen({ inputFilter: 'DEMO1' });
     onRefresh(screen);
     screen.state.inputFilter = 'DEMO2';
     jest.advanceTimersByTime(500);
@@ -322,7 +313,7 @@ describe('requests', () => {
   });
 
   it('an empty submit sends nothing and shows the help after 150 ms', async () => {
-    const screen = fakeScreen({ contentTable: [ROW], firstTime: false, type: 'temp' });
+    const screen = summaryScreen({ contentTable: [ROW], firstTime: false, type: 'temp' });
     submitSearch(screen);
     expect(screen.state).toMatchObject({ contentTable: [], firstTime: true, LOAD: true });
     jest.advanceTimersByTime(149);
@@ -336,7 +327,7 @@ describe('requests', () => {
   });
 
   it('a tapped row asks for its account and logs it; the totals header logs up and down', async () => {
-    const screen = fakeScreen({ inputFilter: 'JKT', contentTable: [ROW] });
+    const screen = summaryScreen({ inputFilter: 'JKT', contentTable: [ROW] });
     openRow(screen, ROW);
     expect(screen.state).toMatchObject({ inputFilter: 'DEMO1', LOAD: true });
     toggleTotals(screen);

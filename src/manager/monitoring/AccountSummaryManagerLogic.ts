@@ -1,4 +1,3 @@
-import type React from 'react';
 import { Emitter } from '../../net/Emitter';
 import { Helpers } from '../../net/Helpers';
 import { numberOf, readAnswer, textOf } from '../../net/answer';
@@ -11,6 +10,7 @@ import {
 } from '../../statements/tempStatementRules';
 import type { StoreProps } from '../../store/connect';
 import type { PositionSection, TempStatementData } from '../../trading/types';
+import type { ScreenLike } from '../../ui/ScreenComponent';
 import { pullToRefresh, type ManagerPageState } from '../managerPage';
 
 /** One matching account of a result list; every figure is the server's display text. */
@@ -64,10 +64,7 @@ export function initialSummaryState(): AccountSummaryState {
 }
 
 /** The accounts summary as its logic sees it (both modes, and the one from today's margin). */
-export type SummaryScreen = {
-  state: Pick<AccountSummaryState, 'inputFilter' | 'expanded'>;
-  props: Pick<StoreProps, 'dataheaders'>;
-  setState: React.Component<object, AccountSummaryState>['setState'];
+export type SummaryScreen = ScreenLike<AccountSummaryState, Pick<StoreProps, 'dataheaders'>> & {
   later(run: () => void, ms: number): void;
 };
 

@@ -1,5 +1,6 @@
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { flush } from '../../testing/fakeLink';
+import { fakeScreen } from '../../testing/fakeScreen';
 import {
   adminOBS,
   historyCard,
@@ -11,10 +12,6 @@ import {
   type ObsStatementState,
 } from './ObsStatementLogic';
 
-jest.mock('../../net/sockets', () => {
-  const { FakeLink: Link } = require('../../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const { app } = resetLinksEachTest();
@@ -29,17 +26,13 @@ const OBS = {
   singleCounterHistory: [ROW],
 };
 
-function fakeScreen(patch: Partial<ObsStatementState> = {}) {
-  const screen = {
-    state: { ...initialObsState('DEMO1'), ...patch },
-    setState(update: Partial<ObsStatementState>) {
-      screen.state = { ...screen.state, ...update };
-    },
-    later(run: () => void, ms: number) {
+function obsScreen(patch: Partial<ObsStatementState> = {}) {
+  const screen = fakeScreen({ ...initialObsState('DEMO1'), ...patch }, {});
+  return Object.assign(screen, {
+    later: (run: () => void, ms: number) => {
       setTimeout(run, ms);
     },
-  };
-  return screen as typeof screen & ObsScreen;
+  }) as typeof screen & ObsScreen;
 }
 
 describe('obsAnswer', () => {
@@ -102,7 +95,7 @@ describe('what is drawn', () => {
 
 describe('requests', () => {
   it('asks for the account and takes the whole answer; a refusal keeps it', async () => {
-    const screen = fakeScreen({ refreshing: true, selectedOpt: 'SettledPositions' });
+    const screen = obsScreen({ refreshing: true, selectedOpt: 'SettledPositions' });
     adminOBS(screen, 'DEMO1');
     await flush();
     expect(
@@ -125,7 +118,7 @@ describe('requests', () => {
 
   it('a socket that is down turns the spinner off and keeps the statement', async () => {
     app.connected = false;
-    const screen = fakeScreen({ refreshing: true, objects: OBS, SCH: [ROW] });
+    const screen = obsScreen({ refreshing: true, objects: OBS, SCH: [ROW] });
     adminOBS(screen, 'DEMO1');
     await flush();
     expect(app.sent).toEqual([]);
@@ -133,7 +126,7 @@ describe('requests', () => {
   });
 
   it('a pull sends after 500 ms and turns the spinner off without waiting', async () => {
-    const screen = fakeScreen();
+    const screen = obsScreen();
     onRefresh(screen, 'DEMO1');
     expect(screen.state.refreshing).toBe(true);
     jest.advanceTimersByTime(499);

@@ -1,4 +1,3 @@
-import type React from 'react';
 import { palette } from '../../config/palette';
 import { Emitter } from '../../net/Emitter';
 import { numberOf, readAnswer, textOf } from '../../net/answer';
@@ -9,6 +8,7 @@ import {
   type TempTab,
 } from '../../statements/tempStatementRules';
 import type { TempStatementData } from '../../trading/types';
+import type { ScreenLike } from '../../ui/ScreenComponent';
 import { validColour } from '../../ui/colours';
 import { pullToRefresh } from '../managerPage';
 
@@ -47,8 +47,7 @@ export function initialObsState(acc: unknown): ObsStatementState {
   };
 }
 
-export type ObsScreen = {
-  setState: React.Component<object, ObsStatementState>['setState'];
+export type ObsScreen = Pick<ScreenLike<ObsStatementState, unknown>, 'setState'> & {
   later(run: () => void, ms: number): void;
 };
 

@@ -96,6 +96,10 @@ describe('navigation tree', () => {
     await visible(app.page, 'drawer-StackMasterReport').click();
     await visible(app.page, 'screen-MasterReport').waitFor();
     await recordOf('Master_report', 'Master report pages');
+    // The press logs the visit; the screen, shown at once, logs none of its own.
+    expect((await records()).filter(r => /master/i.test(r.action)).map(r => r.action)).toEqual([
+      'Master_report',
+    ]);
     await app.page.keyboard.press('Escape');
     await until(async () => (await currentRoute(app.page))?.current === 'PriceManager', 'prices');
     await openDrawer(app.page);

@@ -1,4 +1,4 @@
-import { Dimensions, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Platform, type ImageSourcePropType } from 'react-native';
 import { FirmProfile, type FirmProfileValues } from './FirmProfile';
 import { palette } from './palette';
 import { settings } from './settings';
@@ -42,3 +42,10 @@ export function buildTheme(windowWidth: number, firm: FirmProfileValues) {
 }
 
 export const fontSize: ThemeValues = buildTheme(Dimensions.get('window').width, FirmProfile);
+
+/**
+ * The face of the demo banner and the loading label. Browsers have no Lato, so
+ * there it falls back to the app's own sans-serif ("System" is react-native-web's
+ * system font stack) instead of the browser's serif default.
+ */
+export const latoFont = Platform.select({ web: 'Lato, System', default: 'Lato' });

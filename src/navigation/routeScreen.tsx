@@ -25,6 +25,9 @@ export function logPageVisit(routeName: string, props: RouteScreenProps): void {
   Helpers(name, `${name} pages`, props.dataheaders);
 }
 
+/** For the screens of drawer entries whose press logs the visit: they log none of their own. */
+export function visitLoggedByDrawer(): void {}
+
 /**
  * A screen of the tree whose own content is still to come: it already sits
  * under its route name, follows the focus test and reads its parameters.

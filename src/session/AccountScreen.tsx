@@ -1,14 +1,6 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import {
-  Dimensions,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { ScreenFocus } from '../navigation/focus';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
@@ -25,6 +17,7 @@ import {
 } from '../platform/device';
 import { SelectList, type DropdownItem } from '../platform/dropdown';
 import { FontAwesome } from '../platform/icons';
+import { KeyboardScroll } from '../platform/keyboardScroll';
 import {
   changeLanguage,
   clickButtonLogout,
@@ -167,10 +160,8 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
     const width = Dimensions.get('window').width;
     return (
       <View style={styles.screen} testID="screen-Account">
-        <ScrollView
+        <KeyboardScroll
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
           refreshControl={
             <RefreshControl
               testID="account-refresh"
@@ -274,7 +265,7 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
               <Text style={styles.buttonText}>LOGOUT</Text>
             </Pressable>
           </View>
-        </ScrollView>
+        </KeyboardScroll>
 
         <LoadingOverlay visible={updateAct} onClose={this.closeLoading} />
         <NoticeModal

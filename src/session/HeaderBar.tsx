@@ -15,7 +15,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { RootState } from '../store/store';
 import { Text } from '../ui/Text';
 import { useMounted } from '../ui/ScreenComponent';
-import { fontSize, palette } from '../config/Theme';
+import { fontSize, latoFont, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
 import { FontAwesome } from '../platform/icons';
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   user: { color: fontSize.mainTextTitle },
   date: { fontSize: fontSize.fontsmall },
   demo: { backgroundColor: BOX_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
-  demoText: { color: fontSize.demoTextColor, fontFamily: 'Lato', fontSize: fontSize.fontxlarge },
+  demoText: { color: fontSize.demoTextColor, fontFamily: latoFont, fontSize: fontSize.fontxlarge },
   stripContent: { alignItems: 'center', paddingHorizontal: 4 },
   box: {
     backgroundColor: BOX_BACKGROUND,

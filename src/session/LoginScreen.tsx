@@ -226,7 +226,7 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
                 onPress={() => funcAgree(this)}
                 style={styles.agreeButton}>
                 <Text style={[styles.agreeText, { color: agreeDisabled ? 'grey' : 'white' }]}>
-                  I A G R E E
+                  {'I  A G R E E'}
                 </Text>
               </Pressable>
               <Pressable
@@ -234,7 +234,7 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
                 role="button"
                 onPress={() => funcDisagree(this)}
                 style={styles.agreeButton}>
-                <Text style={styles.agreeText}>I D I S A G R E E</Text>
+                <Text style={styles.agreeText}>{'I  D I S A G R E E'}</Text>
               </Pressable>
             </View>
           ) : null}
@@ -263,13 +263,15 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
               <Image source={fontSize.mainLogo} resizeMode="contain" style={styles.logo} />
             ) : null}
             <View style={styles.row}>
-              <Text style={styles.loginTitle}>L o g i n A c c o u n t</Text>
+              <Text style={styles.loginTitle} testID="login-title">
+                {'L o g i n    A c c o u n t'}
+              </Text>
               <Pressable testID="login-live" onPress={() => this.buttonToLogs('etrade')}>
                 <Text style={{ color: live ? 'white' : 'grey' }}>LIVE</Text>
               </Pressable>
               <Text style={styles.grey}>|</Text>
               <Pressable testID="login-demo" onPress={() => this.buttonToLogs('demo')}>
-                <Text style={{ color: live ? 'grey' : 'white' }}> DEMO</Text>
+                <Text style={{ color: live ? 'grey' : 'white' }}>{' DEMO'}</Text>
               </Pressable>
             </View>
             <Pressable testID="login-terms-link" onPress={() => showTerms(this, 'info', true)}>

@@ -135,6 +135,26 @@ describe('MainScreen', () => {
     expect(maybeInSide('C', 'sell', 'closed')).toBeNull();
   });
 
+  it('draws one card per product code, with its last quote, and none the board no longer holds', async () => {
+    const { navigate } = await showMain();
+    const cards = () => screen.getAllByTestId(/^product-[A-Z]$/).map(card => card.props.testID);
+    const last = quote('A', '12', '13');
+    await answer('listener', board(quote('A', '10', '11'), quote('B', '5', '6'), last));
+    expect(cards()).toEqual(['product-A', 'product-B']);
+    expect(screen.getByTestId('product-A-sell-price').props.children).toBe('12');
+    fireEvent.press(screen.getByTestId('product-A-info'));
+    expect(navigate).toHaveBeenCalledWith('ProductDetail', { obj: last });
+
+    await advance(5000);
+    await answer(
+      'listener',
+      board(quote('B', '5', '6'), quote('C', '7', '8'), quote('B', '4', '6')),
+    );
+    expect(cards()).toEqual(['product-B', 'product-C']);
+    expect(screen.getByTestId('product-B-sell-price').props.children).toBe('4');
+    expect(colourOf('product-B-sell-price')).toBe(TICK_DOWN);
+  });
+
   it('opens the detail once for two quick taps, and logs the trade', async () => {
     const { navigate } = await showMain();
     const a = quote('A', '10', '11');

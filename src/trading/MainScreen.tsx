@@ -29,7 +29,16 @@ import {
   type Timer,
 } from './MainLogic';
 import { PRODUCT_CARD_GAP, PRODUCT_CARD_HEIGHT, ProductCard } from './ProductCard';
-import { arrowOf, displayText, isOpen, TICK_NONE, type Side, type TickColour } from './ticks';
+import {
+  arrowOf,
+  byCode,
+  displayText,
+  isOpen,
+  oneQuotePerCode,
+  TICK_NONE,
+  type Side,
+  type TickColour,
+} from './ticks';
 import type { PriceQuote } from './types';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
@@ -159,7 +168,7 @@ export class MainScreenView extends ScreenComponent<Props, MainState> {
   private quoteOf(item: string): PriceQuote | undefined {
     const all = this.state.initialPrices.ALL;
     // The newest quote of the product, not the one the card was drawn with.
-    return all ? all.find(quote => quote.item === item) : undefined;
+    return all ? byCode(all)[item] : undefined;
   }
 
   private openInfo = (item: string): void => {
@@ -254,7 +263,8 @@ export class MainScreenView extends ScreenComponent<Props, MainState> {
   }
 
   render(): React.JSX.Element {
-    const rows = this.state.initialPrices.ALL ?? [];
+    const all = this.state.initialPrices.ALL;
+    const rows = all ? oneQuotePerCode(all) : [];
     return (
       <View style={styles.screen} testID="screen-Main">
         <FlatList

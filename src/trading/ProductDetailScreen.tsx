@@ -55,7 +55,7 @@ import {
   type ProductDetailScreenLike,
   type ProductDetailState,
 } from './ProductDetailLogic';
-import { displayText } from './ticks';
+import { displayText, oneQuotePerCode } from './ticks';
 import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
@@ -528,7 +528,7 @@ export class ProductDetailScreenView
               </Pressable>
             </View>
             <ScrollView>
-              {all
+              {oneQuotePerCode(all)
                 .filter(quote => !this.checkExistProduct(quote.item))
                 .map(quote => (
                   <Pressable

@@ -3,6 +3,7 @@ import {
   boardTicks,
   equityRatioColour,
   isOpen,
+  oneQuotePerCode,
   priceValue,
   RATIO_GREEN,
   RATIO_RED,
@@ -169,6 +170,22 @@ describe('boardTicks', () => {
     );
     expect(second.colours.A).toBe(first.colours.A);
     expect(second.colours.B).not.toBe(first.colours.B);
+  });
+});
+
+describe('oneQuotePerCode', () => {
+  it.each([
+    ['no code twice', [q('A', 1, 2), q('B', 3, 4)], [q('A', 1, 2), q('B', 3, 4)]],
+    ['a code twice', [q('A', 1, 2), q('B', 3, 4), q('A', 5, 6)], [q('A', 5, 6), q('B', 3, 4)]],
+    ['a code three times', [q('A', 1, 2), q('A', 3, 4), q('A', 5, 6)], [q('A', 5, 6)]],
+    ['an empty list', [], []],
+  ])('keeps each code where it first stands, with its last quote: %s', (_case, list, rows) => {
+    expect(oneQuotePerCode(list)).toEqual(rows);
+  });
+
+  it('hands back the same rows for the same list', () => {
+    const list = [q('A', 1, 2), q('A', 3, 4)];
+    expect(oneQuotePerCode(list)).toBe(oneQuotePerCode(list));
   });
 });
 

@@ -61,6 +61,28 @@ export function byCode(list: readonly PriceQuote[]): Record<string, PriceQuote> 
   return map;
 }
 
+const unique = new WeakMap<readonly PriceQuote[], readonly PriceQuote[]>();
+
+/**
+ * One quote per product code, where the code first stands, holding the code's
+ * last quote, as `byCode` keeps it. Lists are drawn keyed by code, and a code
+ * drawn twice would leave a card behind that no later board clears. Made once
+ * per list, so an unchanged board hands the list the same rows again.
+ */
+export function oneQuotePerCode(list: readonly PriceQuote[]): readonly PriceQuote[] {
+  const known = unique.get(list);
+  if (known) {
+    return known;
+  }
+  const last = new Map<string, PriceQuote>();
+  for (const quote of list) {
+    last.set(quote.item, quote);
+  }
+  const rows = last.size === list.length ? list : [...last.values()];
+  unique.set(list, rows);
+  return rows;
+}
+
 /** The quotes of a list that can be matched by code; anything else is dropped. */
 export function readQuotes(list: unknown): PriceQuote[] | null {
   if (!Array.isArray(list)) {

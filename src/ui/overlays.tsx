@@ -2,13 +2,12 @@ import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
-import { fontSize, palette } from '../config/Theme';
+import { fontSize, latoFont, palette } from '../config/Theme';
 import { addBackListener } from '../platform/backAction';
 import { Text } from './Text';
 
@@ -148,8 +147,7 @@ const styles = StyleSheet.create({
   loadingText: {
     color: fontSize.mainTextTitle,
     fontWeight: 'bold',
-    // Browsers without the firm's font fall back to a sans-serif like it.
-    fontFamily: Platform.select({ web: 'Lato, sans-serif', default: 'Lato' }),
+    fontFamily: latoFont,
     fontSize: fontSize.fontxxxlarge,
   },
 });

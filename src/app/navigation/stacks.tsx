@@ -7,6 +7,11 @@ export const Stack = createStackNavigator();
 /** Drawer entries carry the header bar; the screens inside draw none of their own. */
 export const drawerStackOptions: StackNavigationOptions = {
   header: props => <HeaderBar navigation={props.navigation} />,
+  // A stack that fills the browser window lets its card grow with the content, for
+  // the page to scroll; but the page never scrolls here, so moving the focus down a
+  // long form pushed the header bar off screen for good. The card keeps the
+  // window's height and each screen scrolls its own content under the header.
+  cardStyle: { flex: 1 },
 };
 
 /** Stacks inside a tab sit under their drawer entry's header. */

@@ -1,3 +1,6 @@
-import { routeScreen } from '../../navigation/routeScreen';
+import { routeScreen, visitLoggedByDrawer } from '../../navigation/routeScreen';
 
-export const MasterReportScreen = routeScreen('MasterReport', { title: 'Master reports' });
+export const MasterReportScreen = routeScreen('MasterReport', {
+  title: 'Master reports',
+  onShown: visitLoggedByDrawer,
+});

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { controlApp, openApp, until, visible } from './support';
+import { advance, controlApp, openApp, until, visible } from './support';
 import { signIn } from './support/login';
 
 // Only what the cards are told apart by; the rest of a quote may be missing.
@@ -25,9 +25,18 @@ async function cards(page: Page): Promise<string[]> {
   });
 }
 
+// The list polls every 5 s; on the test clock a miss brings the next poll forward.
+const POLL_MS = 5000;
+
 async function cardsBecome(page: Page, expected: string[]): Promise<void> {
   await until(
-    async () => JSON.stringify(await cards(page)) === JSON.stringify(expected),
+    async () => {
+      const shown = JSON.stringify(await cards(page)) === JSON.stringify(expected);
+      if (!shown) {
+        await advance(page, POLL_MS);
+      }
+      return shown;
+    },
     `the cards ${expected.join(', ')}`,
   );
 }

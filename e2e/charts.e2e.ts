@@ -184,7 +184,8 @@ describe('manager chart', () => {
     );
     await chartShown(page, 'HKK10');
     const asked = await askedProducts();
-    expect(new Set(asked)).toEqual(new Set(['HKK10']));
+    // The price board asks for its first chart at mount, without a product.
+    expect(new Set(asked)).toEqual(new Set([undefined, 'HKK10']));
 
     // Another tab and back: the same product again, asked for anew.
     await visible(page, 'tab-HISTORY').click();

@@ -25,6 +25,10 @@ startDeviceNameLookup();
 
 export type EmitCallback<R = unknown> = (outcome: EmitResult<R>) => void;
 
+/** The app's connection failure, as its alerts and notices word it. */
+export const CONNECTION_FAILURE_TITLE = 'Could not connect to "Kestrova"';
+export const CONNECTION_FAILURE_TEXT = 'Please check your network connection and try again';
+
 /** Headers of a fresh request: no session yet, the device's own members filled. */
 export function freshHeaders(): RequestHeaders {
   return {
@@ -93,12 +97,21 @@ export class Emitter<D = Record<string, unknown> | null> {
     this.link.connect();
   }
 
-  emit<R = unknown>(event: string, envelope: RequestEnvelope<D>, callback: EmitCallback<R>): void {
+  /**
+   * Sends the request; `callback` hears its answer or its failure once. The
+   * returned function forgets the request: its listener goes and a late answer
+   * is neither logged for it nor called back.
+   */
+  emit<R = unknown>(
+    event: string,
+    envelope: RequestEnvelope<D>,
+    callback: EmitCallback<R>,
+  ): () => void {
     const link = this.link;
     if (!link.connected) {
       callback({ err: true, result: null });
       link.connect();
-      return;
+      return () => undefined;
     }
     let settled = false;
     const finish = (outcome: EmitResult<R>) => {
@@ -144,13 +157,17 @@ export class Emitter<D = Record<string, unknown> | null> {
       link.off(event, listener);
       finish({ err: true, result: null });
     });
+    return () => {
+      settled = true;
+      link.off(event, listener);
+    };
   }
 
   /** The fatal alert: the app cannot go on without its server. */
   errorHandler(): void {
     showAlert(
-      'Could not connect to "Kestrova"',
-      'Please check your network connection and try again',
+      CONNECTION_FAILURE_TITLE,
+      CONNECTION_FAILURE_TEXT,
       [{ text: 'Exit', onPress: () => exitApp() }],
       { cancelable: false },
     );

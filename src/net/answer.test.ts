@@ -10,6 +10,9 @@ describe('readAnswer', () => {
     ['text status', { headers: { statusCode: '200', message: 'OK' } }, 'failed', undefined],
     ['no status', { headers: { message: 'OK' } }, 'failed', undefined],
     ['no headers', { data: {} }, 'failed', undefined],
+    ['status not a number', { headers: { statusCode: NaN, message: 'x' } }, 'failed', undefined],
+    ['status null', { headers: { statusCode: null, message: 'x' } }, 'failed', undefined],
+    ['a bare string', '<html>502 Bad Gateway</html>', 'failed', undefined],
   ])('reads an envelope: %s', (_label, answer, kind, message) => {
     const read = readAnswer(false, answer);
     expect(read.kind).toBe(kind);

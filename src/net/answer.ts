@@ -52,7 +52,7 @@ function readEnvelope(record: Record<string, unknown>): Answer {
   const status = headers.statusCode;
   const message = textOf(headers.message);
   // Only a numeric status is an answer; a proxy's page or a text status is not one.
-  if (typeof status !== 'number') {
+  if (typeof status !== 'number' || !Number.isFinite(status)) {
     return { kind: 'failed', message, record };
   }
   if (status !== 200) {

@@ -74,6 +74,12 @@ describe('log names of answered exchanges', () => {
     ['newOco', order, { error: 0, msg: 'ok' }, 'Trade_newlimitbuy_XUL10'],
     ['newOco', order, { error: 1, msg: 'no' }, 'Failed_newlimitbuy_XUL10'],
     ['newOco', order, { error: 0, msg: OCO_NOT_OPPOSING_MSG }, 'Failed_newlimitbuy_XUL10'],
+    [
+      'newOco',
+      order,
+      { error: 0, msg: ` ${OCO_NOT_OPPOSING_MSG.toLowerCase()}  ` },
+      'Failed_newlimitbuy_XUL10',
+    ],
     ['liquidOrder', order, { error: 0, msg: 'ok' }, 'Trade_limit_XUL10'],
     ['liquidBuySell', order, { error: 1, msg: 'no' }, 'Failed_limit_XUL10'],
     ['order', order, {}, 'Failed_limitbuy_XUL10'],

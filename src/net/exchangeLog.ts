@@ -87,6 +87,17 @@ export function cleanMessage(msg: unknown): string {
   return text(msg).replace(/[\r\n]/g, '');
 }
 
+const comparable = (msg: unknown): string =>
+  cleanMessage(msg).replace(/\s+/g, ' ').trim().toLowerCase();
+
+/**
+ * Whether an OCO answer's words are the not-opposing refusal: line breaks
+ * removed, runs of blanks taken as one, outer blanks and letter case ignored.
+ */
+export function isOcoNotOpposing(msg: unknown): boolean {
+  return comparable(msg) === comparable(OCO_NOT_OPPOSING_MSG);
+}
+
 /** The liquidation map as a list, in the map's order, for readable log records. */
 function liquidationAsList(request: RequestEnvelope<unknown>): unknown {
   const copy = deepCopy(request);
@@ -140,7 +151,7 @@ export function exchangeLog(
       action = `${failed ? 'Failed_' : 'Trade_'}${type}${side}_${code}`;
       break;
     case 'newOco':
-      action = `${failed || msg === OCO_NOT_OPPOSING_MSG ? 'Failed_new' : 'Trade_new'}${type}${side}_${code}`;
+      action = `${failed || isOcoNotOpposing(msg) ? 'Failed_new' : 'Trade_new'}${type}${side}_${code}`;
       break;
     default:
       action = `${failed ? 'Failed_' : 'Trade_'}${type}_${code}`;

@@ -12,6 +12,7 @@ import { ModalBottom } from './ModalBottom';
 import { QTY_EMPTY_TEXT } from './requests';
 import { boughtRow, fakeScreen, HKK, MODES, soldRow } from './testScreen';
 import type { SheetMode } from './types';
+import { ORDER_WAITING_TEXT } from './orderGuard';
 
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
@@ -279,7 +280,7 @@ describe('ModalBottom', () => {
     expect(sent()).toEqual(['trade', 'mainAccount', 'trade', 'mainAccount', 'getToken']);
   });
 
-  it('lets the back action hide the spinner, and still sends no second order', async () => {
+  it('lets the back action hide the spinner, and still sends no second order, saying so', async () => {
     await showSheet('newbuy');
     await press('order-confirm');
     act(() => {
@@ -288,7 +289,9 @@ describe('ModalBottom', () => {
     await act(flush);
     expect(screen.queryByTestId('order-loading')).toBeNull();
     await press('order-confirm');
-    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    // The toast says why nothing goes; the spinner stays away.
+    expect(screen.getByText(ORDER_WAITING_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('order-loading')).toBeNull();
     expect(sent()).toEqual(['trade']);
   });
 

@@ -3,6 +3,7 @@ import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { startKinds } from '../trading/detailRules';
 import { checkContra, liquidationPrice, submitTrade } from './ModalBottomLogic';
+import { ORDER_WAITING_TEXT } from './orderGuard';
 import { OCO_PRICE_MISSING_TEXT, QTY_EMPTY_TEXT } from './requests';
 import { boughtRow, fakeScreen, fakeSheet, soldRow } from './testScreen';
 
@@ -120,33 +121,102 @@ describe('submitTrade', () => {
     expect(screen.state.showModal).toBe('liqlimit');
   });
 
-  it('only takes the spinner away when the link is down', async () => {
+  it('shows the connection failure in the NOTICE when the link is down, and sends nothing', async () => {
     const screen = fakeScreen('newsell');
     const sheet = fakeSheet(screen, { qtyNew: 1 });
     app.connected = false;
     await confirm(sheet);
     expect(sent()).toEqual([]);
-    expect(sheet.state.showProgress).toBe(false);
-    expect(sheet.state.showAlert).toBe(false);
+    expect(sheet.state).toMatchObject({
+      showProgress: false,
+      showAlert: true,
+      alertStatus: true,
+      alertText: 'Please check your network connection and try again',
+    });
     expect(screen.state.showModal).toBe('newsell');
     expect(sheet.orderInFlight).toBe(false);
+    expect(app.connectCalls).toBe(1);
   });
 
-  it('sends one order at a time, also after the spinner was sent away', async () => {
+  it('sends one order at a time, also after the spinner was sent away, and says so', async () => {
     const screen = fakeScreen('newsell');
     const sheet = fakeSheet(screen, { qtyNew: 1 });
     await confirm(sheet);
-    // The back action hid the spinner; CONFIRM again brings it back and sends nothing.
+    // The back action hid the spinner; CONFIRM again only says why nothing goes.
     sheet.setState({ showProgress: false });
     await confirm(sheet);
     await confirm(sheet);
     expect(sent()).toEqual(['trade']);
-    expect(sheet.state.showProgress).toBe(true);
+    expect(sheet.showToast.mock.calls).toEqual([[ORDER_WAITING_TEXT], [ORDER_WAITING_TEXT]]);
+    expect(sheet.state.showProgress).toBe(false);
     app.answer('trade', { error: 1, msg: 'Refused' });
     await flush();
     await confirm(sheet);
     expect(sent()).toEqual(['trade', 'mainAccount', 'trade']);
   });
+
+  it('holds one order for the whole app: a sheet opened since sends nothing until the answer', async () => {
+    const screen = fakeScreen('newsell');
+    const first = fakeSheet(screen, { qtyNew: 1 });
+    await confirm(first);
+    // CANCEL: the first sheet is gone; another opens on the same screen.
+    first.unmounted = true;
+    screen.setState({ showModal: 'newsell' });
+    const second = fakeSheet(screen, { qtyNew: 3 });
+    await confirm(second);
+    expect(sent()).toEqual(['trade']);
+    expect(second.showToast.mock.calls).toEqual([[ORDER_WAITING_TEXT]]);
+    expect(second.state.showProgress).toBe(false);
+    // The first order's answer goes to the screen's NOTICE, not to the new sheet.
+    app.answer('trade', { error: 1, msg: 'Insufficient margin' });
+    await flush();
+    expect(second.state.showAlert).toBe(false);
+    expect(screen.state).toMatchObject({ showAlert: true, alertText: 'Insufficient margin' });
+    await confirm(second);
+    expect(sentData('trade')).toEqual([
+      expect.objectContaining({ quantity: 1 }),
+      expect.objectContaining({ quantity: 3 }),
+    ]);
+  });
+
+  it.each([
+    ['user', 'mainAccount'],
+    ['ae', 'mainAE'],
+  ])(
+    'frees the order when the link drops, forgets its listener and refetches the %s account once back',
+    async (role, refetch) => {
+      const screen = fakeScreen('newsell');
+      screen.props.dataAccount = { role };
+      const sheet = fakeSheet(screen, { qtyNew: 1 });
+      await confirm(sheet);
+      app.connected = false;
+      app.answer('disconnect', 'transport close');
+      expect(app.listenerCount('trade')).toBe(0);
+      expect(sheet.orderInFlight).toBe(false);
+      expect(sheet.state).toMatchObject({
+        showProgress: false,
+        showAlert: true,
+        alertStatus: true,
+        alertText: 'Please check your network connection and try again',
+      });
+      expect(sent()).toEqual(['trade']);
+      app.connected = true;
+      app.answer('connect', undefined);
+      await flush();
+      expect(sent()).toEqual(['trade', refetch]);
+      // The next order is sent, answered and logged once.
+      sheet.setState({ showAlert: false });
+      await confirm(sheet);
+      app.answer('trade', { error: 0, msg: 'Order executed' });
+      await flush();
+      expect(sent()).toEqual(['trade', refetch, 'trade', 'mainAccount']);
+      expect(records().filter(r => r.action === 'Trade_newsell_HKK10')).toHaveLength(1);
+      // A late answer to the dropped order finds no one.
+      app.answer('connect', undefined);
+      await flush();
+      expect(sent()).toHaveLength(4);
+    },
+  );
 
   it('sends no OCO without its second price, and shows the validation NOTICE', async () => {
     const screen = fakeScreen('newoco');

@@ -2,7 +2,9 @@ import type React from 'react';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { startKinds } from '../trading/detailRules';
-import { functionGetOrders } from '../trading/MainLogic';
+import { functionGetOrders, functionGetOrdersAE } from '../trading/MainLogic';
+import { CONNECTION_FAILURE_TEXT } from '../net/Emitter';
+import { holdOrderSlot, onceConnected, ORDER_WAITING_TEXT, orderPending } from './orderGuard';
 import type { PriceQuote } from '../trading/types';
 import { readOrderResult, type OrderOutcome } from './orderResult';
 import {
@@ -24,8 +26,9 @@ export type OrderSheet = {
   setState: React.Component<object, SheetState>['setState'];
   showToast(text: string): void;
   /**
-   * Set from CONFIRM until the order's answer. The spinner can be sent away
-   * with the back action, so the sheet itself must remember it is waiting.
+   * Set from CONFIRM until the order's answer or the link's drop. The spinner
+   * can be sent away with the back action, so the sheet must remember it is
+   * waiting; other sheets learn of it from the app's one order slot.
    */
   orderInFlight: boolean;
   /** Set once the sheet is gone. */
@@ -71,9 +74,9 @@ export function liquidationPrice(sheet: OrderSheet): unknown {
 
 /** CONFIRM: the checks in their order, the first failure as a toast, else the order goes. */
 export function submitTrade(sheet: OrderSheet): void {
-  if (sheet.orderInFlight) {
-    // One order per sheet at a time: the answer to the first is still to come.
-    sheet.setState({ showProgress: true });
+  if (sheet.orderInFlight || orderPending()) {
+    // One order per app at a time: the answer to the last one is still to come.
+    sheet.showToast(ORDER_WAITING_TEXT);
     return;
   }
   const input = orderInput(sheet);
@@ -129,14 +132,48 @@ export function sendLiquidation(sheet: OrderSheet): void {
   send(sheet, buildLiquidation(input), true);
 }
 
+/** The account again, for the user's role: what stands of the orders after all. */
+function refetchAccount(screen: OrderScreen): void {
+  if (screen.props.dataAccount.role === 'ae') {
+    functionGetOrdersAE(screen);
+  } else {
+    functionGetOrders(screen);
+  }
+}
+
+/** The sheet's NOTICE of a link that is down: nothing was sent, or no answer can come. */
+function showLinkDown(sheet: OrderSheet): void {
+  sheet.setState({
+    showProgress: false,
+    showAlert: true,
+    alertStatus: true,
+    alertText: CONNECTION_FAILURE_TEXT,
+  });
+}
+
 function send(sheet: OrderSheet, request: OrderRequest, liquidation: boolean): void {
   sheet.orderInFlight = true;
   const emitter = new Emitter<Record<string, unknown>>();
   const envelope = emitter.template();
   envelope.data = request.data;
-  emitter.emit(request.event, envelope, ({ err, result }) => {
+  let forget = () => undefined as void;
+  const release = holdOrderSlot(() => {
+    // The link dropped first: no answer will come, so its listener goes, and
+    // the account shows whether the order stands once the link is back.
+    forget();
     sheet.orderInFlight = false;
-    takeAnswer(sheet, readOrderResult(request.event, err, result), liquidation);
+    showLinkDown(sheet);
+    onceConnected(() => refetchAccount(sheet.props.obj));
+  });
+  forget = emitter.emit(request.event, envelope, ({ err, result }) => {
+    release();
+    sheet.orderInFlight = false;
+    const outcome = readOrderResult(request.event, err, result);
+    if (outcome.kind === 'none' && !emitter.checkStatus()) {
+      showLinkDown(sheet);
+      return;
+    }
+    takeAnswer(sheet, outcome, liquidation);
   });
 }
 

@@ -36,6 +36,27 @@ describe('readOrderResult', () => {
     expect(readOrderResult(event as OrderEvent, err, answer)).toEqual({ kind, msg });
   });
 
+  // The server's not-opposing refusal comes with error 0: only its words tell.
+  const NOT_OPPOSING =
+    'OCO Prices must be opposing.You can only queue OCO prices that are opposingExample 1 limit & 1 stop order.';
+  it.each([
+    ['exactly', NOT_OPPOSING, 'refused'],
+    ['with a trailing blank', `${NOT_OPPOSING} `, 'refused'],
+    ['with leading blanks and a tab', ` \t${NOT_OPPOSING}`, 'refused'],
+    ['with a run of blanks', NOT_OPPOSING.replace('must be', 'must   be'), 'refused'],
+    ['with line breaks', NOT_OPPOSING.replace('opposing.', 'opposing.\r\n'), 'refused'],
+    ['in upper case', NOT_OPPOSING.toUpperCase(), 'refused'],
+    ['in other letter case', NOT_OPPOSING.replace('OCO Prices', 'oco prices'), 'refused'],
+    ['cut short', NOT_OPPOSING.slice(0, 40), 'accepted'],
+    ['with words added', `${NOT_OPPOSING} Try again.`, 'accepted'],
+    ['for another event', NOT_OPPOSING, 'accepted', 'order'],
+  ] as [string, string, string, OrderEvent?][])(
+    'reads a newOco answer of error 0 %s as %s',
+    (_label, msg, kind, event = 'newOco') => {
+      expect(readOrderResult(event, false, { error: 0, msg })).toEqual({ kind, msg });
+    },
+  );
+
   it('takes an exchange with err set as no answer, whatever came', () => {
     expect(readOrderResult('trade', true, { error: 0, msg: 'ok' })).toEqual({ kind: 'none' });
   });

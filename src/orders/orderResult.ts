@@ -1,4 +1,4 @@
-import { cleanMessage, OCO_NOT_OPPOSING_MSG } from '../net/exchangeLog';
+import { isOcoNotOpposing } from '../net/exchangeLog';
 import type { OrderEvent } from './types';
 import { readAnswer } from '../net/answer';
 
@@ -17,10 +17,7 @@ export function readOrderResult(event: OrderEvent, err: boolean, result: unknown
     return { kind: 'none' };
   }
   const msg = answer.message;
-  if (
-    answer.kind === 'refused' ||
-    (event === 'newOco' && cleanMessage(msg) === OCO_NOT_OPPOSING_MSG)
-  ) {
+  if (answer.kind === 'refused' || (event === 'newOco' && isOcoNotOpposing(msg))) {
     return { kind: 'refused', msg };
   }
   return { kind: 'accepted', msg };

@@ -232,19 +232,43 @@ export function clearSession(screen: LogoutScreen, text: string, answer: unknown
   removeStored(...SESSION_KEYS).then(toLogin, toLogin);
 }
 
-/**
- * Asks the server to end the session; only its confirmation clears anything,
- * unless the caller says what to do when the server does not confirm.
- */
-export function funcLogout(screen: LogoutScreen, onNotConfirmed?: (answer: unknown) => void): void {
+/** Asks the server to end the session; only its confirmation clears anything. */
+export function funcLogout(screen: LogoutScreen): void {
   const emitter = new Emitter();
   emitter.emit('logout', emitter.template(), ({ err, result }) => {
     const outcome = logoutOutcome(err, result);
-    if (!outcome) {
-      onNotConfirmed?.(result);
-      return;
+    if (outcome) {
+      clearSession(screen, outcome.text, result);
     }
-    clearSession(screen, outcome.text, result);
+  });
+}
+
+/** How long a logout that must end the session waits for the server. */
+export const LOGOUT_WAIT_MS = 10000;
+
+/**
+ * A logout that ends the session here whatever the server does: confirmed, it
+ * ends as `funcLogout` ends it; refused, failed or unanswered after
+ * `LOGOUT_WAIT_MS`, the local session is cleared and the login shown all the
+ * same. For a session the server no longer knows, where waiting on would
+ * leave the user before stopped prices.
+ */
+export function endSessionLogout(screen: LogoutScreen, waitMs: number = LOGOUT_WAIT_MS): void {
+  let ended = false;
+  const end = (text: string, answer: unknown) => {
+    if (!ended) {
+      ended = true;
+      clearTimeout(timer);
+      forget();
+      clearSession(screen, text, answer);
+    }
+  };
+  const timer = setTimeout(() => end('Failed logout', undefined), waitMs);
+  const emitter = new Emitter();
+  let forget = () => undefined as void;
+  forget = emitter.emit('logout', emitter.template(), ({ err, result }) => {
+    const outcome = logoutOutcome(err, result);
+    end(outcome ? outcome.text : 'Failed logout', result);
   });
 }
 

@@ -6,10 +6,6 @@ import { fakeScreen } from '../testing/fakeScreen';
 import { getNews, initialNewsState, newsPageOf, type NewsState } from './NewsLogic';
 import { readMarksStored, readNews } from './NewsReadLogic';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();

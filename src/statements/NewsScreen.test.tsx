@@ -9,10 +9,6 @@ import { detailStateOf, NewsDetailScreen, stepBack, stepForward } from './NewsDe
 import { readMarksStored } from './NewsReadLogic';
 import { logsNewsVisit, NewsScreen } from './NewsScreen';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/icons', () => ({
   MaterialIcons: jest.requireActual('@react-native-vector-icons/material-icons/static')

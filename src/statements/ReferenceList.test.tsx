@@ -8,10 +8,6 @@ import { GlossaryScreen } from './GlossaryScreen';
 import { FAQ, GLOSSARY } from './referenceTexts';
 import { expandRecordText, searchEntries } from './ReferenceList';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,

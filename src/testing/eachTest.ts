@@ -1,5 +1,6 @@
 import { socket, socketLog } from '../net/sockets';
 import type { FakeLink } from './fakeLink';
+import { resetOrderSlot } from '../orders/orderGuard';
 
 /** The two links as the Jest setup's mock of src/net/sockets made them, emptied before each test. */
 export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
@@ -8,6 +9,7 @@ export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
   beforeEach(() => {
     app.reset();
     log.reset();
+    resetOrderSlot();
   });
   return { app, log };
 }

@@ -4,6 +4,7 @@ import { socket, socketLog } from '../net/sockets';
 import { getStored, setStored } from '../store/persisted';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { FakeLink, flush } from '../testing/fakeLink';
+import { fakeClockEachTest } from '../testing/eachTest';
 import { fakeScreen as sharedScreen, liveStoreProps } from '../testing/fakeScreen';
 import {
   activityText,
@@ -35,6 +36,9 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+// A refused poll's logout waits on a timer: the clock moves only when a test moves it.
+fakeClockEachTest();
 
 const quote = (item: string, sell: string, buy: string, isopen = '1'): PriceQuote => ({
   item,
@@ -225,8 +229,37 @@ describe('getPricesIndex', () => {
     await flush();
     expect(app.sent.map(s => s.event)).toEqual(['listener', 'logout']);
     expect(clear.mock.calls).toEqual([[timerA]]);
-    expect(appState(screen).dataPinger).toEqual({ color: '#00AA00', signalBar: 4, lag: 0 });
+    // The polls are stopped: the signal shows the failure, never the last green bars.
+    expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
     clearInterval(timerB);
+  });
+
+  it('ends the session here when the logout of a refused poll gets no answer within 10 s', async () => {
+    await setStored('@loggedToken', 'dead-token');
+    await setStored('@loggedUser', 'DEMO1');
+    const screen = fakeScreen();
+    await poll(screen, ok(board(1, quote('A', '10', '11'))));
+    await poll(screen, refused(401));
+    expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
+    jest.advanceTimersByTime(9999);
+    await flush();
+    expect(dispatchResetTo).not.toHaveBeenCalled();
+    expect(await getStored('@loggedToken')).toBe('dead-token');
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(dispatchResetTo).toHaveBeenCalledTimes(1);
+    expect(dispatchResetTo).toHaveBeenCalledWith('Login');
+    expect(await getStored('@loggedToken')).toBeNull();
+    expect(appState(screen).dataMainAccount.date).toBe('');
+    const records = log.sent.filter(s => (s.payload as { action: string }).action === 'Logout');
+    expect(records.map(r => r.payload)).toEqual([
+      expect.objectContaining({ responseClickAction: 'Failed logout', account: 'DEMO1' }),
+    ]);
+    // The unanswered logout is forgotten: a late answer ends nothing twice.
+    expect(app.listenerCount('logout')).toBe(0);
+    app.answer('logout', ok(null));
+    await flush();
+    expect(dispatchResetTo).toHaveBeenCalledTimes(1);
   });
 
   it('ends the session as a confirmed logout would when the server refuses the logout too', async () => {
@@ -255,13 +288,16 @@ describe('getPricesIndex', () => {
     });
   });
 
-  it('lets a confirmed logout do its own work', async () => {
+  it('lets a confirmed logout do its own work, and the wait then ends nothing', async () => {
     const screen = fakeScreen();
     await poll(screen, refused(401));
     app.answer('logout', ok(null));
     await flush();
     expect(dispatchResetTo).toHaveBeenCalledTimes(1);
     expect(dispatchResetTo).toHaveBeenCalledWith('Login');
+    jest.advanceTimersByTime(10_000);
+    await flush();
+    expect(dispatchResetTo).toHaveBeenCalledTimes(1);
   });
 
   it('ignores answers that come after the screen is gone', async () => {

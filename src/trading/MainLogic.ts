@@ -3,7 +3,7 @@ import type { mapDispatchToProps, StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { setStored } from '../store/persisted';
-import { clearSession, funcLogout, type LogoutScreen } from '../session/AccountLogic';
+import { endSessionLogout, type LogoutScreen } from '../session/AccountLogic';
 import { readAnswer } from '../net/answer';
 import { routeWords } from '../session/headerRules';
 import {
@@ -78,15 +78,6 @@ function stopTimers(...timers: (Timer | undefined)[]): void {
 }
 
 /**
- * The server refused a poll, so it no longer knows this session. A logout it
- * also refuses would leave the prices frozen and the dead token stored, and
- * every restart would come straight back in with it: end the session here then.
- */
-function endRefusedSession(screen: PricePollScreen): void {
-  funcLogout(screen, answer => clearSession(screen, 'Failed logout', answer));
-}
-
-/**
  * The price poll: one "listener" request, whose answer sets the connection
  * signal, the caller's two boards with their tick colours, and `dataListener`.
  */
@@ -108,8 +99,13 @@ export function getPricesIndex(screen: PricePollScreen): void {
       return;
     }
     if (answer.kind === 'refused') {
-      endRefusedSession(screen);
+      // The server no longer knows this session. The polls stop, so the
+      // signal says so at once; a logout it refuses or never answers would
+      // leave the prices frozen and the dead token stored: the session ends
+      // here then, within the logout's wait.
       stopTimers(intervalMain, intervalMain2);
+      props.dispatchSetDataPingerState(FAILED_SIGNAL);
+      endSessionLogout(screen);
       return;
     }
     const signal = signalOf(Date.now() - start);

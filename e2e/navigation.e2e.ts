@@ -121,8 +121,8 @@ describe('navigation tree', () => {
         window as unknown as { __kestrova: { navigate(n: string, p: object): void } }
       ).__kestrova.navigate('AccSummaryMargin', { inputFilter: 'DEMO2' }),
     );
-    await visible(app.page, 'param-inputFilter').waitFor();
-    expect(await visible(app.page, 'param-inputFilter').textContent()).toBe('inputFilter: DEMO2');
+    await visible(app.page, 'screen-AccSummaryMargin').waitFor();
+    expect(await visible(app.page, 'summary-account').textContent()).toBe('DEMO2');
     await visible(app.page, 'header-back').click();
     await until(
       async () => (await currentRoute(app.page))?.current === 'TodayMarginManager',

@@ -83,14 +83,23 @@ export function dailyStatement(
   market: DemoMarket,
   now: Date,
 ): DailyStatementData {
-  const temp: TempStatementData = tempStatement(account, market, now);
+  return dailyFromTemp(account.accountId, DEMO_AE_CODE, tempStatement(account, market, now), now);
+}
+
+/** The daily statement that goes with a temporary statement of the same moment. */
+export function dailyFromTemp(
+  accountId: string,
+  aeCode: string,
+  temp: TempStatementData,
+  now: Date,
+): DailyStatementData {
   const h = temp.tempHeader;
   const figure = (key: string): DailyFigure => ({ value: h[key] ?? '' });
   const noPremium = amountText(0);
   return {
     tableParticulars: {
-      accountNumber: account.accountId,
-      aeCode: DEMO_AE_CODE,
+      accountNumber: accountId,
+      aeCode,
       date: statementDateText(now),
       page: '1',
     },

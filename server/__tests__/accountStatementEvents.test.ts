@@ -151,3 +151,62 @@ describe('daily statements', () => {
     expect(refused.headers.statusCode).toBe(403);
   });
 });
+
+describe('adminDailyStatement', () => {
+  type Found = {
+    headers: { statusCode: number };
+    type?: string;
+    search?: unknown[];
+    data: unknown;
+  };
+  const search = async (searchfield: string, mode = '', role: 'manager' | 'ae' = 'manager') =>
+    (await ask(running.socket, 'adminDailyStatement', await tokenOf(role), {
+      searchfield,
+      mode,
+    })) as unknown as Found;
+
+  test('a full account answers its daily statement, for the demo and the firm accounts', async () => {
+    const demo = await search('DEMO2');
+    expect([demo.headers.statusCode, demo.type]).toEqual([200, 'daily']);
+    expect((demo.data as DailyStatementData).tableParticulars.accountNumber).toBe('DEMO2');
+    const firm = await search('NR0001');
+    expect(firm.type).toBe('daily');
+    expect((firm.data as DailyStatementData).tableParticulars).toMatchObject({
+      accountNumber: 'NR0001',
+      aeCode: 'NR-AE2',
+    });
+  });
+
+  test.each([
+    ['a leading part', 'DEM', 'search', ['DEMO1', 'DEMO2', 'DEMO3']],
+    ['no match', 'ZZ9', 'null', undefined],
+    ['an empty box', '', 'null', undefined],
+  ])('%s answers type %p', async (_case, text, type, accounts) => {
+    const found = await search(text);
+    expect([found.headers.statusCode, found.type]).toEqual([200, type]);
+    expect(found.search?.map(row => (row as { Account: string }).Account)).toEqual(accounts);
+  });
+
+  test('a list row has its five columns; a long list stops at 50', async () => {
+    const found = await search('DEMO');
+    expect(found.search?.[0]).toEqual({
+      Account: 'DEMO1',
+      House: 'DEMO',
+      AE: 'AE1',
+      Group: 'Retail',
+      Branch: 'Demo',
+    });
+    expect((await search('NR')).search).toHaveLength(50);
+  });
+
+  test('the print mode makes the PDF of a full account, and refuses anything else', async () => {
+    const printed = await search('DEMO1', 'print');
+    const pdf = await fetchPdf((printed.data as { filename: string }).filename);
+    expect(pdfTitle(pdf)).toBe('Daily statement DEMO1');
+    expect((await search('DEM', 'print')).headers.statusCode).toBe(404);
+  });
+
+  test('is for a manager granted the page', async () => {
+    expect((await search('DEMO1', '', 'ae')).headers.statusCode).toBe(403);
+  });
+});

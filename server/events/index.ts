@@ -1,4 +1,5 @@
 import { registerAccountStatements } from './accountStatements';
+import { registerAdminDailyStatement } from './adminDailyStatement';
 import { registerAccountsSummary } from './accountsSummary';
 import { registerAppVersion } from './appVersion';
 import { registerChart } from './chart';
@@ -22,6 +23,7 @@ export const EVENT_MODULES: readonly EventModule[] = [
   registerObsStatement,
   registerStatements,
   registerAccountStatements,
+  registerAdminDailyStatement,
   registerMonitoring,
   registerMasterReport,
 ];

@@ -9,7 +9,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  TextInput,
   UIManager,
   View,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { connectScreen } from '../../store/connect';
 import { cardStyle, LabelValueCard } from '../../ui/LabelValueCard';
 import { Text } from '../../ui/Text';
 import { ManagerPage, NoAccess } from '../managerPage';
+import { SearchBox } from '../SearchBox';
 import {
   comeIntoView,
   givenAccount,
@@ -102,28 +102,14 @@ class AccountSummaryManagerScreenView extends ManagerPage<RouteScreenProps, Acco
 
   private renderSearchBox(): React.JSX.Element {
     return (
-      <View style={styles.searchRow}>
-        <TextInput
-          testID="summary-search"
-          style={styles.searchInput}
-          value={this.state.inputFilter}
-          onChangeText={typed => this.setState({ inputFilter: searchText(typed) })}
-          onSubmitEditing={() => submitSearch(this)}
-          placeholder="e.g. Account"
-          placeholderTextColor={fontSize.mainText}
-          returnKeyType="search"
-          autoCorrect={false}
-          keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
-        />
-        <Pressable
-          testID="summary-clear"
-          role="button"
-          aria-label="clear"
-          hitSlop={8}
-          onPress={() => this.setState({ inputFilter: '' })}>
-          <FontAwesome name="close" size={fontSize.fontx4large} color={fontSize.mainText} />
-        </Pressable>
-      </View>
+      <SearchBox
+        testID="summary-search"
+        clearTestID="summary-clear"
+        value={this.state.inputFilter}
+        onChangeText={typed => this.setState({ inputFilter: searchText(typed) })}
+        onSubmit={() => submitSearch(this)}
+        onClear={() => this.setState({ inputFilter: '' })}
+      />
     );
   }
 
@@ -230,20 +216,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.background,
     padding: 16,
-  },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 10,
-    borderRadius: 4,
-    backgroundColor: palette.card,
-  },
-  searchInput: {
-    flex: 1,
-    color: palette.white,
-    fontSize: fontSize.fontxxlarge,
-    paddingVertical: 8,
   },
   card: cardStyle,
   helpTitle: {

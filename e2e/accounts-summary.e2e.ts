@@ -51,6 +51,13 @@ describe('accounts summary, search mode', () => {
     expect(await text(page, 'summary-total-7')).toBe('140');
     await recordOf('Icon_arrow', 'up');
 
+    // A pull asks again 500 ms later, and the new list comes with its totals folded.
+    await visible(page, 'summary-list').hover();
+    await page.mouse.wheel(0, -200);
+    await advance(page, 500);
+    await until(async () => (await searchedTexts()).length === 2, 'the pulled request');
+    await until(async () => (await header.getAttribute('aria-expanded')) === 'false', 'folded');
+
     await visible(page, 'summary-row-0').click();
     await visible(page, 'temp-statement-tab-tempHeader').waitFor();
     expect(await visible(page, 'summary-search').inputValue()).toBe('SV0001');
@@ -82,7 +89,7 @@ describe('accounts summary, search mode', () => {
     expect(await visible(page, 'summary-search').inputValue()).toBe('');
     expect(await visible(page, 'summary-not-found').count()).toBe(1);
 
-    expect(await searchedTexts()).toEqual(['SV', 'SV0001', 'DEMO1', 'XYZ']);
+    expect(await searchedTexts()).toEqual(['SV', 'SV', 'SV0001', 'DEMO1', 'XYZ']);
     expect(app.problems()).toEqual([]);
   });
 });

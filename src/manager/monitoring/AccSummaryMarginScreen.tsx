@@ -1,7 +1,8 @@
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../config/Theme';
 import type { RouteScreenProps } from '../../navigation/routeScreen';
+import { PullRefresh } from '../../platform/refreshControl';
 import { connectScreen } from '../../store/connect';
 import { ManagerPage } from '../managerPage';
 import {
@@ -39,10 +40,7 @@ class AccSummaryMarginScreenView extends ManagerPage<RouteScreenProps, AccountSu
             testID="summary-empty"
             contentContainerStyle={styles.fill}
             refreshControl={
-              <RefreshControl
-                refreshing={this.state.refreshing}
-                onRefresh={() => onRefresh(this)}
-              />
+              <PullRefresh refreshing={this.state.refreshing} onRefresh={() => onRefresh(this)} />
             }
           />
         )}

@@ -7,7 +7,6 @@ import {
   LayoutAnimation,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   UIManager,
   View,
@@ -15,6 +14,7 @@ import {
 import { fontSize, palette } from '../../config/Theme';
 import type { RouteScreenProps } from '../../navigation/routeScreen';
 import { FontAwesome } from '../../platform/icons';
+import { PullRefresh } from '../../platform/refreshControl';
 import { connectScreen } from '../../store/connect';
 import { cardStyle, LabelValueCard } from '../../ui/LabelValueCard';
 import { Text } from '../../ui/Text';
@@ -132,10 +132,7 @@ class AccountSummaryManagerScreenView extends ManagerPage<RouteScreenProps, Acco
             maxToRenderPerBatch={2}
             windowSize={10}
             refreshControl={
-              <RefreshControl
-                refreshing={this.state.refreshing}
-                onRefresh={() => onRefresh(this)}
-              />
+              <PullRefresh refreshing={this.state.refreshing} onRefresh={() => onRefresh(this)} />
             }
           />
         );

@@ -1,7 +1,11 @@
 import type { Page } from 'playwright-core';
-import { appRequests, controlApp, openApp, until, visible } from './support';
+import { appRequests, controlApp, disconnectAppSockets, openApp, until, visible } from './support';
 import { signIn } from './support/login';
-import { recordOf } from './support/records';
+import { recordOf, records } from './support/records';
+
+const ORDER_WAITING =
+  'Your last order has not been answered yet. Wait for its answer before you send another order.';
+const CONNECTION_FAILURE = 'Please check your network connection and try again';
 
 // The NOTICE titles as the browser reports them.
 const RED = 'rgb(253, 79, 78)';
@@ -207,16 +211,96 @@ describe('market orders', () => {
     await page.keyboard.press('Escape');
     await visible(page, 'order-loading').waitFor({ state: 'detached' });
     await visible(page, 'order-confirm').click();
-    await visible(page, 'order-loading').waitFor();
-    await page.keyboard.press('Escape');
-    await visible(page, 'order-loading').waitFor({ state: 'detached' });
+    await toastSays(page, ORDER_WAITING);
+    expect(await visible(page, 'order-loading').count()).toBe(0);
     expect(await appRequests('trade')).toHaveLength(1);
 
-    // A new sheet is a new order.
+    // A new sheet is no new order while the last one is out.
     await visible(page, 'order-cancel').click();
     await recordOf('Click_btn_cancel', 'Pages new buy XUL10 ');
     await trade(page, 'buy', 'newbuy');
     await visible(page, 'order-qty-inc').click();
+    await visible(page, 'order-confirm').click();
+    await toastSays(page, ORDER_WAITING);
+    expect(await appRequests('trade')).toHaveLength(1);
+
+    // The link drops: no answer can come now, so the order is let go and the account
+    // fetched again once the link is back; the next order goes, and is logged once.
+    const accounts = (await appRequests('mainAccount')).length;
+    await disconnectAppSockets();
+    await until(
+      async () => (await appRequests('mainAccount')).length > accounts,
+      'the account fetched again',
+    );
+    // The sheet that sent it is gone: the screen says the link failed.
+    await visible(page, 'detail-notice').waitFor();
+    expect(await textOf(page, 'detail-notice-text')).toBe(CONNECTION_FAILURE);
+    await visible(page, 'detail-notice-ok').click();
+    await visible(page, 'order-confirm').click();
+    await accepted(page, /^Order executed: BUY 1 lot\(s\) XUL10/);
+    expect(await appRequests('trade')).toHaveLength(2);
+    await recordOf('Trade_newbuy_XUL10');
+    expect((await records()).filter(r => r.action === 'Trade_newbuy_XUL10')).toHaveLength(1);
+    expect(app.problems()).toEqual([]);
+  });
+
+  it('holds one order for the app: a reopened sheet sends nothing until the first answer comes', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openProduct(page, 'XUL10');
+    await controlApp({ event: 'trade', mode: 'slow', delayMs: 5000, times: 1 });
+    await trade(page, 'sell', 'newsell');
+    await visible(page, 'order-qty-inc').click();
+    await visible(page, 'order-confirm').click();
+    await until(async () => (await appRequests('trade')).length === 1, 'the first order sent');
+    await page.keyboard.press('Escape');
+    await visible(page, 'order-loading').waitFor({ state: 'detached' });
+
+    // CANCEL and reopen while the first order is out: CONFIRM sends nothing and says why.
+    await visible(page, 'order-cancel').click();
+    await trade(page, 'buy', 'newbuy');
+    await visible(page, 'order-qty-inc').click();
+    await visible(page, 'order-confirm').click();
+    await toastSays(page, ORDER_WAITING);
+    expect(await appRequests('trade')).toHaveLength(1);
+
+    // The first order's answer is the screen's, never the new sheet's; it frees the next order.
+    await until(
+      async () => (await visible(page, 'detail-notice').count()) > 0,
+      'the first order answered',
+      15_000,
+    );
+    expect(await textOf(page, 'detail-notice-text')).toMatch(
+      /^Order executed: SELL 1 lot\(s\) XUL10/,
+    );
+    expect(await visible(page, 'order-notice').count()).toBe(0);
+    await visible(page, 'detail-notice-ok').click();
+    await visible(page, 'order-confirm').click();
+    await accepted(page, /^Order executed: BUY 1 lot\(s\) XUL10/);
+    expect((await requestData('trade')).map(order => order.action)).toEqual(['sell', 'buy']);
+    expect(app.problems()).toEqual([]);
+  });
+
+  it('lets an order go when the link drops before its answer, and shows the link failure', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openProduct(page, 'XUL10');
+    await trade(page, 'buy', 'newbuy');
+    await visible(page, 'order-qty-inc').click();
+    const accounts = (await appRequests('mainAccount')).length;
+    // The server drops the link instead of answering.
+    await controlApp({ event: 'trade', mode: 'drop', times: 1 });
+    await visible(page, 'order-confirm').click();
+    await visible(page, 'order-notice').waitFor();
+    expect(await textOf(page, 'order-notice-text')).toBe(CONNECTION_FAILURE);
+    expect(await colourOf(page, 'order-notice-title')).toBe(RED);
+    expect(await visible(page, 'order-loading').count()).toBe(0);
+    // Back on the link, the account shows whether the order stands; the next one goes.
+    await until(
+      async () => (await appRequests('mainAccount')).length > accounts,
+      'the account fetched again',
+    );
+    await freshForm(page, 'getToken');
     await visible(page, 'order-confirm').click();
     await accepted(page, /^Order executed: BUY 1 lot\(s\) XUL10/);
     expect(await appRequests('trade')).toHaveLength(2);

@@ -300,6 +300,36 @@ describe('a refused poll', () => {
     expect(await appRequests('logout')).toHaveLength(1);
   });
 
+  it('shows the failed signal over the stopped prices, and ends on the login within 10 s when the logout is never answered', async () => {
+    const app = await openApp();
+    await signIn(app.page, { user: 'DEMO1' });
+    await boardShown(app.page);
+    await visible(app.page, 'signal-bar-4').waitFor();
+    await controlApp({ event: 'listener', mode: 'refuse', status: 401 });
+    await controlApp({ event: 'logout', mode: 'silent' });
+    await advance(app.page, POLL_MS);
+    await until(async () => (await appRequests('logout')).length === 1, 'the logout sent');
+    // The polls have stopped: no bar of the green signal stays over the last prices.
+    await until(
+      async () => (await visible(app.page, 'signal-bar-1').count()) === 0,
+      'the red signal',
+    );
+    expect(await visible(app.page, 'screen-Main').count()).toBe(1);
+    await advance(app.page, 8000);
+    expect(await visible(app.page, 'signal-bar-1').count()).toBe(0);
+    expect(await visible(app.page, 'screen-Login').count()).toBe(0);
+    await advance(app.page, 2500);
+    await visible(app.page, 'screen-Login').waitFor({ timeout: 15_000 });
+    await recordOf('Logout', 'Failed logout');
+    expect(await appRequests('logout')).toHaveLength(1);
+    // The session is gone here: a restart stays out.
+    await controlApp({ event: 'listener', mode: 'normal' });
+    await app.page.reload();
+    await toLoginForm(app.page);
+    await advance(app.page, 500);
+    expect(await visible(app.page, 'screen-Main').count()).toBe(0);
+  });
+
   it('ends the session here when the server refuses the logout too, and a restart stays out', async () => {
     const app = await openApp();
     await signIn(app.page, { user: 'DEMO1' });

@@ -179,6 +179,21 @@ describe('submitTrade', () => {
     ]);
   });
 
+  it('tells the screen of a dropped link once the sheet that sent the order is gone', async () => {
+    const screen = fakeScreen('newsell');
+    const sheet = fakeSheet(screen, { qtyNew: 1 });
+    await confirm(sheet);
+    sheet.unmounted = true;
+    app.connected = false;
+    app.answer('disconnect', 'transport close');
+    expect(screen.state).toMatchObject({
+      showAlert: true,
+      alertStatus: true,
+      alertText: 'Please check your network connection and try again',
+    });
+    expect(sheet.state.showAlert).toBe(false);
+  });
+
   it.each([
     ['user', 'mainAccount'],
     ['ae', 'mainAE'],

@@ -141,14 +141,17 @@ function refetchAccount(screen: OrderScreen): void {
   }
 }
 
-/** The sheet's NOTICE of a link that is down: nothing was sent, or no answer can come. */
+/**
+ * The NOTICE of a link that is down: nothing was sent, or no answer can come.
+ * The sheet's own, or the screen's once the sheet that sent it is gone.
+ */
 function showLinkDown(sheet: OrderSheet): void {
-  sheet.setState({
-    showProgress: false,
-    showAlert: true,
-    alertStatus: true,
-    alertText: CONNECTION_FAILURE_TEXT,
-  });
+  const notice = { showAlert: true, alertStatus: true, alertText: CONNECTION_FAILURE_TEXT };
+  if (sheet.unmounted) {
+    sheet.props.obj.setState(notice);
+  } else {
+    sheet.setState({ showProgress: false, ...notice });
+  }
 }
 
 function send(sheet: OrderSheet, request: OrderRequest, liquidation: boolean): void {

@@ -47,6 +47,16 @@ describe('readAnswer', () => {
     }
   });
 
+  it.each([
+    ['an accepted envelope', false, { headers: { statusCode: 200 } }, 'envelope', 200],
+    ['a refused envelope', false, { headers: { statusCode: 401 } }, 'envelope', 401],
+    ['a flat answer in a refused envelope', false, { headers: { statusCode: 500 } }, 'flat', 500],
+    ['a flat answer with a text status', false, { headers: { statusCode: '500' } }, 'flat', null],
+    ['a flat refusal', false, { error: 1, msg: 'No' }, 'flat', null],
+  ] as const)('hands over the status of %s', (_label, err, answer, shape, status) => {
+    expect(readAnswer(err, answer, shape)).toMatchObject({ status });
+  });
+
   it('a flat answer is its own data', () => {
     const answer = { content: [{ a: 1 }], error: 0 };
     expect(readAnswer(false, answer, 'flat')).toMatchObject({ kind: 'accepted', data: answer });

@@ -11,10 +11,18 @@ import { isRecord } from './records';
  */
 export type Answer =
   | { kind: 'failed'; message: string; record: Record<string, unknown> | null }
-  | { kind: 'refused'; message: string; record: Record<string, unknown> }
+  | {
+      kind: 'refused';
+      message: string;
+      /** The numeric status the answer carries, null when it carries none (a flat refusal). */
+      status: number | null;
+      record: Record<string, unknown>;
+    }
   | {
       kind: 'accepted';
       message: string;
+      /** The numeric status: 200 for an envelope; a flat answer's own, when it carries one. */
+      status: number | null;
       data: unknown;
       /** The answer's `headers` (empty for a flat answer), for `type`, `totalCount` and the like. */
       headers: Record<string, unknown>;
@@ -56,24 +64,20 @@ function readEnvelope(record: Record<string, unknown>): Answer {
     return { kind: 'failed', message, record };
   }
   if (status !== 200) {
-    return { kind: 'refused', message, record };
+    return { kind: 'refused', message, status, record };
   }
-  return { kind: 'accepted', message, data: record.data, headers, record };
+  return { kind: 'accepted', message, status, data: record.data, headers, record };
 }
 
 function readFlat(record: Record<string, unknown>): Answer {
   // A flat record carries `error` (1 = refused) and `msg`; the text "1" means what 1 means.
   const message = textOf(record.msg);
+  const headers = isRecord(record.headers) ? record.headers : {};
+  const status = typeof headers.statusCode === 'number' ? numberOf(headers.statusCode) : null;
   if (numberOf(record.error) === 1) {
-    return { kind: 'refused', message, record };
+    return { kind: 'refused', message, status, record };
   }
-  return {
-    kind: 'accepted',
-    message,
-    data: record,
-    headers: isRecord(record.headers) ? record.headers : {},
-    record,
-  };
+  return { kind: 'accepted', message, status, data: record, headers, record };
 }
 
 /**

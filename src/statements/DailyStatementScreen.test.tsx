@@ -8,10 +8,6 @@ import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
 import { DailyStatementScreen } from './DailyStatementScreen';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));

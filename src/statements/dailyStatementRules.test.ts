@@ -9,10 +9,6 @@ import {
   type DailyTables,
 } from './dailyStatementRules';
 
-jest.mock('../net/sockets', () => {
-  const { FakeLink: Link } = require('../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 
 describe('particulars', () => {
   it.each<[string, unknown, string[]]>([

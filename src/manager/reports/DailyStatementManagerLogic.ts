@@ -1,5 +1,5 @@
 import type React from 'react';
-import { numberOf, readAnswer, textOf } from '../../net/answer';
+import { readAnswer, textOf } from '../../net/answer';
 import { Emitter } from '../../net/Emitter';
 import { Helpers } from '../../net/Helpers';
 import { isRecord } from '../../net/records';
@@ -90,8 +90,7 @@ export function adminAnswerChange(
     return { refreshing: false };
   }
   if (answer.kind === 'refused') {
-    const headers = isRecord(answer.record.headers) ? answer.record.headers : {};
-    return { status: numberOf(headers.statusCode) ?? 500, refreshing: false };
+    return { status: answer.status ?? 500, refreshing: false };
   }
   const type = textOf(answer.record.type);
   if (type === 'search') {

@@ -1,6 +1,6 @@
 import { palette } from '../../config/palette';
 import { Emitter } from '../../net/Emitter';
-import { numberOf, readAnswer, textOf } from '../../net/answer';
+import { readAnswer, textOf } from '../../net/answer';
 import { isRecord } from '../../net/records';
 import {
   emptyTempStatement,
@@ -63,8 +63,7 @@ export function obsAnswer(err: boolean, result: unknown): ObsAnswer | null {
   if (answer.kind !== 'accepted') {
     return null;
   }
-  const status = numberOf(answer.headers.statusCode);
-  if (status !== null && status !== 200) {
+  if (answer.status !== null && answer.status !== 200) {
     return null;
   }
   const { record } = answer;

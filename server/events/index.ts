@@ -4,6 +4,7 @@ import { registerAccountsSummary } from './accountsSummary';
 import { registerAppVersion } from './appVersion';
 import { registerChart } from './chart';
 import { registerObsStatement } from './obsStatement';
+import { registerManagerHistory } from './managerHistory';
 import { registerMasterReport } from './masterReport';
 import { registerMonitoring } from './monitoring';
 import { registerOrders } from './orders';
@@ -26,4 +27,5 @@ export const EVENT_MODULES: readonly EventModule[] = [
   registerAdminDailyStatement,
   registerMonitoring,
   registerMasterReport,
+  registerManagerHistory,
 ];

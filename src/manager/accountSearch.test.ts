@@ -1,0 +1,48 @@
+import { acceptedInput, searchFieldOf, suggestionsFor } from './accountSearch';
+
+describe('searchFieldOf', () => {
+  it.each<[typed: string, sent: string]>([
+    ['', ''],
+    ['   ', ''],
+    ['All Account', ''],
+    ['ALL ACCOUNT', ''],
+    // Real accounts whose ids hold the letters, and the letters alone, go as typed.
+    ['SMALL01', 'SMALL01'],
+    ['XALL7', 'XALL7'],
+    ['ALL', 'ALL'],
+    ['NR0001', 'NR0001'],
+    ['ALL ACCOUNTS', 'ALL ACCOUNTS'],
+  ])('%p is sent as %p', (typed, sent) => {
+    expect(searchFieldOf(typed)).toBe(sent);
+  });
+});
+
+describe('acceptedInput', () => {
+  it.each<[typed: string, kept: string | null]>([
+    ['acc', 'ACC'],
+    ['nr 0001', 'NR 0001'],
+    ['', ''],
+    ['NR-1', null],
+    ['NR.1', null],
+    ['<b>', null],
+    ['ä', null],
+  ])('%p is kept as %p', (typed, kept) => {
+    expect(acceptedInput(typed)).toBe(kept);
+  });
+});
+
+describe('suggestionsFor', () => {
+  const entries = ['All Account', 'ACC01', 'NR0001', 'NR0002', 'SMALL01', 'XACC9'];
+  it.each<[typed: string, offered: string[]]>([
+    ['', entries],
+    ['ACC', ['All Account', 'ACC01']],
+    ['nr', ['NR0001', 'NR0002']],
+    ['ALL', ['All Account']],
+    ['SMA', ['SMALL01']],
+    ['L A', ['All Account']],
+    ['.', []],
+    ['N.*', []],
+  ])('%p offers %p', (typed, offered) => {
+    expect(suggestionsFor(entries, typed)).toEqual(offered);
+  });
+});

@@ -1,0 +1,35 @@
+/** The suggestion that stands for every account. */
+export const ALL_ACCOUNT = 'All Account';
+
+/**
+ * Whether a search means every account: an empty box, or the all-accounts
+ * choice itself (the box writes it in capitals). An id that merely holds the
+ * letters "ALL", like SMALL01, is an account like any other.
+ */
+export function isAllAccounts(text: string): boolean {
+  return text.trim() === '' || text.trim().toUpperCase() === ALL_ACCOUNT.toUpperCase();
+}
+
+/** The account filter a request sends: empty for every account, else the text as typed. */
+export function searchFieldOf(text: string): string {
+  return isAllAccounts(text) ? '' : text;
+}
+
+/** An edit of the account box: letters, digits and blanks only, kept in capitals; null refuses it. */
+export function acceptedInput(text: string): string | null {
+  return /^[A-Za-z0-9 ]*$/.test(text) ? text.toUpperCase() : null;
+}
+
+/**
+ * The suggestions for the typed text, in list order, compared literally and
+ * without letter case: the all-accounts choice when it holds the text, an
+ * account id when it begins with it.
+ */
+export function suggestionsFor(entries: readonly string[], text: string): string[] {
+  const wanted = text.toLowerCase();
+  return entries.filter(entry =>
+    entry === ALL_ACCOUNT
+      ? entry.toLowerCase().includes(wanted)
+      : entry.toLowerCase().startsWith(wanted),
+  );
+}

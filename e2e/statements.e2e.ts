@@ -21,17 +21,10 @@ async function toRoute(page: Page, route: string): Promise<void> {
   await until(async () => (await currentRoute(page))?.current === route, `route ${route}`);
 }
 
-/** The pull of a list: the web has no pull gesture, so the list's refresh handler is called. */
-async function pullToRefresh(page: Scope, testId: string): Promise<void> {
-  await visible(page, testId).evaluate(node => {
-    const key = Object.keys(node).find(name => name.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
-    let fiber = key ? (node as unknown as Record<string, Fiber>)[key] : null;
-    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') {
-      fiber = fiber.return;
-    }
-    fiber?.memoizedProps?.onRefresh?.();
-  });
+/** A wheel turned up over a list at its top: the browser's pull-to-refresh. */
+async function pullToRefresh(scope: Scope, page: Page, testId: string): Promise<void> {
+  await visible(scope, testId).hover();
+  await page.mouse.wheel(0, -400);
 }
 
 const askedPages = async (event: string) =>
@@ -86,7 +79,7 @@ describe('trade history', () => {
     expect(await firstIdOnPage(th, '4')).toBe('DEMO1-00017');
     await recordOf('Previous_to_page', '4/5 amount trade history 7  ');
 
-    await pullToRefresh(th, 'trade-list');
+    await pullToRefresh(th, page, 'trade-list');
     expect(await firstIdOnPage(th, '1')).toBe('DEMO1-00047');
     expect((await askedPages('tradehistory')).slice(-1)).toEqual([1]);
     expect(app.problems()).toEqual([]);

@@ -1,12 +1,6 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { PullRefresh } from '../platform/refreshControl';
 import { fontSize, palette } from '../config/Theme';
 import { textOf } from '../net/answer';
 import { Helpers } from '../net/Helpers';
@@ -162,7 +156,7 @@ export class NewsScreenView extends ScreenComponent<Props, NewsState> {
               renderItem={this.renderItem}
               keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
               refreshControl={
-                <RefreshControl
+                <PullRefresh
                   testID="news-refresh"
                   refreshing={this.state.refreshing}
                   onRefresh={this.reloadFirstPage}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { PullRefresh } from '../platform/refreshControl';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogMsg } from '../net/LogAction';
@@ -154,7 +155,7 @@ export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComp
           initialNumToRender={this.kind.table.length}
           renderItem={this.renderItem}
           keyExtractor={(_entry, index) => String(index)}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
+          refreshControl={<PullRefresh refreshing={false} onRefresh={() => undefined} />}
           testID="reference-list"
         />
       </View>

@@ -1,12 +1,6 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { PullRefresh } from '../platform/refreshControl';
 import { fontSize, palette } from '../config/Theme';
 import { textOf } from '../net/answer';
 import { Helpers } from '../net/Helpers';
@@ -151,7 +145,7 @@ export class TradeHistoryScreenView extends ScreenComponent<StoreProps, State> {
         renderItem={this.renderItem}
         keyExtractor={(row, index) => `${textOf(row.tradeid)}-${index}`}
         refreshControl={
-          <RefreshControl
+          <PullRefresh
             testID="trade-refresh"
             refreshing={this.state.refreshing}
             onRefresh={this.pull}

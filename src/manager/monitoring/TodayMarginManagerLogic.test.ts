@@ -14,10 +14,6 @@ import {
   type TodayMarginState,
 } from './TodayMarginManagerLogic';
 
-jest.mock('../../net/sockets', () => {
-  const { FakeLink: Link } = require('../../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const { app } = resetLinksEachTest();

@@ -4,11 +4,11 @@ import {
   Dimensions,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   TextInput,
   View,
 } from 'react-native';
+import { PullRefresh } from '../../platform/refreshControl';
 import { palette } from '../../config/palette';
 import { fontSize } from '../../config/Theme';
 import { textOf } from '../../net/answer';
@@ -165,7 +165,7 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
           initialNumToRender={1}
           maxToRenderPerBatch={5}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               refreshing={this.state.refreshing}
               onRefresh={() => onRefresh(this)}
               tintColor={fontSize.mainColor}

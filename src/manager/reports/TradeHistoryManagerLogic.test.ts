@@ -16,10 +16,6 @@ import {
 } from './TradeHistoryManagerLogic';
 import { fetchAllBranchesReport } from './allBranchesReport';
 
-jest.mock('../../net/sockets', () => {
-  const { FakeLink: Link } = require('../../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('./allBranchesReport', () => ({ fetchAllBranchesReport: jest.fn() }));
 

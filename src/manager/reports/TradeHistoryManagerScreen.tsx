@@ -4,11 +4,11 @@ import {
   Dimensions,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   TextInput,
   View,
 } from 'react-native';
+import { PullRefresh } from '../../platform/refreshControl';
 import { palette } from '../../config/palette';
 import { fontSize } from '../../config/Theme';
 import { textOf } from '../../net/answer';
@@ -288,7 +288,7 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
         initialNumToRender={1}
         maxToRenderPerBatch={1}
         refreshControl={
-          <RefreshControl
+          <PullRefresh
             refreshing={this.state.refreshing}
             onRefresh={() => this.setState({ page: 1 }, () => onRefresh(this))}
             tintColor={fontSize.mainColor}

@@ -1,0 +1,175 @@
+import type { Locator, Page } from 'playwright-core';
+import { appRequests, controlApp, openApp, reportRequests, until, visible } from './support';
+import { currentRoute } from './support/entry';
+import { signIn } from './support/login';
+import { recordOf } from './support/records';
+
+const screenOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-testid="screen-${route}"]`);
+
+async function texts(scope: Locator, testId: string): Promise<string[]> {
+  return visible(scope, testId).evaluateAll(nodes => nodes.map(node => node.textContent ?? ''));
+}
+
+async function toRoute(page: Page, route: string): Promise<void> {
+  await until(async () => (await currentRoute(page))?.current === route, `route ${route}`);
+}
+
+type HistoryRequest = { searchfield: string; day: string; page: unknown; ordersonly: number };
+type MarginRequest = { searchfield: string; dateselection: string };
+
+const historyRequests = async () =>
+  (await appRequests('adminMain')).map(r => (r as { data: HistoryRequest }).data);
+const marginRequests = async () =>
+  (await appRequests('todayMargin')).map(r => (r as { data: MarginRequest }).data);
+
+/** The manager signs in; the history tab asks for the account list as the tabs mount. */
+async function signInManager(page: Page, system: 'etrade' | 'demo'): Promise<void> {
+  await signIn(page, { user: 'MGR1', system });
+  await visible(page, 'screen-PriceManager').waitFor();
+  // The list has arrived once the history lists every account with it.
+  await until(async () => (await historyRequests()).length >= 2, 'the account list');
+}
+
+describe("manager's trade history", () => {
+  it('pages by day, with and without orders, for all accounts and for one', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signInManager(page, 'demo');
+    await visible(page, 'tab-HISTORY').click();
+    await toRoute(page, 'TradeHistoryManager');
+    const history = screenOf(page, 'TradeHistoryManager');
+    await until(async () => (await texts(history, 'history-id')).length > 0, 'the first cards');
+    await recordOf('Trade_history', 'Trade history pages');
+    const firstIds = await texts(history, 'history-id');
+
+    await visible(history, 'page-next').click();
+    await until(
+      async () => (await texts(history, 'history-id'))[0] !== firstIds[0],
+      'the second page',
+    );
+    expect((await historyRequests()).slice(-1)[0]).toMatchObject({ page: 2, searchfield: '' });
+
+    await visible(history, 'history-day').click();
+    await visible(page, 'history-day-all').click();
+    await until(
+      async () => (await historyRequests()).slice(-1)[0]?.day === 'all',
+      'the request for all days',
+    );
+    await recordOf('Change_dropdown_traded_day', 'Change to Show all days');
+
+    await visible(history, 'history-orders').click();
+    await until(async () => (await texts(history, 'history-queue')).length > 0, 'the orders');
+    expect((await historyRequests()).slice(-1)[0]).toMatchObject({ ordersonly: 1, page: '' });
+    await recordOf('Checkbox_orders', 'Checkbox orders on');
+
+    const search = visible(history, 'history-search');
+    await search.fill('small01');
+    expect(await search.inputValue()).toBe('SMALL01');
+    await search.press('Enter');
+    await until(
+      async () => (await historyRequests()).slice(-1)[0]?.searchfield === 'SMALL01',
+      'the search for SMALL01',
+    );
+    await until(async () => {
+      const accounts = await texts(history, 'history-account');
+      return accounts.length > 0 && accounts.every(id => id === 'SMALL01');
+    }, 'the cards of SMALL01');
+    await recordOf('Search_account', 'Search to SMALL01 (Trade history)');
+    expect(app.problems()).toEqual([]);
+  });
+});
+
+describe("today's margin", () => {
+  it('offers the account list right after login, shows a day with totals, narrows and opens an account', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signInManager(page, 'etrade');
+    expect(await reportRequests('/master-report-all')).toHaveLength(1);
+
+    await visible(page, 'tab-MARGIN').click();
+    await toRoute(page, 'TodayMarginManager');
+    const margin = screenOf(page, 'TodayMarginManager');
+    await until(async () => (await visible(margin, 'margin-row').count()) > 0, 'the rows');
+    await recordOf('Today_margin', 'Today margin pages');
+    expect(await visible(margin, 'margin-header').textContent()).toMatch(
+      /^TODAY'S MARGIN \([A-Z][a-z]+ \d{1,2},\d{4}\)$/,
+    );
+    expect(await visible(margin, 'margin-total-net').textContent()).toMatch(/^-?[\d,]+\.\d{2}$/);
+
+    const search = visible(margin, 'margin-search');
+    await search.fill('nr000');
+    await visible(margin, 'margin-suggestion-NR0001').waitFor();
+    expect(await visible(margin, 'margin-suggestion-All Account').count()).toBe(0);
+    await search.fill('acc');
+    await visible(margin, 'margin-suggestion-All Account').waitFor();
+
+    await visible(margin, 'margin-day').click();
+    const days = (await marginRequests()).length;
+    await page.locator('[data-testid^="margin-day-"]').filter({ visible: true }).nth(1).click();
+    await until(async () => (await marginRequests()).length > days, 'the day request');
+    const day = (await marginRequests()).slice(-1)[0].dateselection;
+    expect(day).not.toBe('');
+
+    // An id that holds the letters ALL is an account, searched as typed.
+    await search.fill('xall7');
+    await search.press('Enter');
+    await until(
+      async () => (await marginRequests()).slice(-1)[0]?.searchfield === 'XALL7',
+      'the search for XALL7',
+    );
+    expect((await marginRequests()).slice(-1)[0].dateselection).toBe(day);
+    await until(
+      async () => (await texts(margin, 'margin-row')).length === 1,
+      'the one row of XALL7',
+    );
+    expect(await visible(margin, 'margin-total-in').textContent()).toBe('7,500,000.00');
+    expect(await visible(margin, 'margin-total-net').textContent()).toBe('7,500,000.00');
+
+    await visible(margin, 'margin-account-XALL7').click();
+    await toRoute(page, 'AccSummaryMargin');
+    await recordOf('Click_account', 'XALL7');
+    await until(
+      async () =>
+        (await visible(screenOf(page, 'AccSummaryMargin'), 'summary-account').textContent()) ===
+        'XALL7',
+      "the account's summary",
+    );
+    expect(app.problems()).toEqual([]);
+  });
+
+  it('stays usable after an answer without content', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signInManager(page, 'etrade');
+    await visible(page, 'tab-MARGIN').click();
+    await toRoute(page, 'TodayMarginManager');
+    const margin = screenOf(page, 'TodayMarginManager');
+    await until(async () => (await visible(margin, 'margin-row').count()) > 0, 'the rows');
+    const firstRow = (await texts(margin, 'margin-row'))[0];
+
+    await controlApp({
+      event: 'todayMargin',
+      mode: 'raw',
+      times: 1,
+      payload: { dayList: [{ label: 'Today', value: 'today' }], total: 'none' },
+    });
+    const search = visible(margin, 'margin-search');
+    await search.fill('NR0001');
+    await search.press('Enter');
+    await until(
+      async () => (await marginRequests()).slice(-1)[0]?.searchfield === 'NR0001',
+      'the search',
+    );
+    await until(async () => (await visible(margin, 'margin-spinner').count()) === 0, 'the wait');
+    // What was shown stays.
+    expect((await texts(margin, 'margin-row'))[0]).toBe(firstRow);
+    expect(await visible(margin, 'margin-empty').count()).toBe(0);
+
+    // The next search is answered as usual.
+    await search.fill('XALL7');
+    await search.press('Enter');
+    await until(async () => (await visible(margin, 'margin-row').count()) === 1, 'XALL7');
+    expect(app.problems()).toEqual([]);
+  });
+});

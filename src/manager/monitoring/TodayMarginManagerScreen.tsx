@@ -1,24 +1,16 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { PullRefresh } from '../../platform/refreshControl';
 import { palette } from '../../config/palette';
 import { fontSize } from '../../config/Theme';
 import { textOf } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
 import { SelectList, type DropdownItem } from '../../platform/dropdown';
-import { FontAwesome } from '../../platform/icons';
 import { connectScreen } from '../../store/connect';
 import { Text } from '../../ui/Text';
 import { acceptedInput, ALL_ACCOUNT, suggestionsFor } from '../accountSearch';
 import { ManagerPage, NoAccess, type ManagerPageProps } from '../managerPage';
+import { SearchBox } from '../SearchBox';
 import {
   getTodaymarginManager,
   initialTodayMarginState,
@@ -223,27 +215,13 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
           textStyle={styles.dropdownText}
           iconColor="white"
         />
-        <View style={styles.searchRow}>
-          <TextInput
-            style={styles.search}
-            value={inputFilter}
-            placeholder="e.g. Account"
-            placeholderTextColor={palette.muted}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoComplete="off"
-            keyboardType="visible-password"
-            onChangeText={this.edit}
-            onSubmitEditing={() => this.search(this.state.inputFilter)}
-            testID="margin-search"
-          />
-          <Pressable
-            onPress={() => this.setState({ inputFilter: '' })}
-            testID="margin-clear"
-            hitSlop={8}>
-            <FontAwesome name="close" size={fontSize.fontxxlarge} color={fontSize.mainText} />
-          </Pressable>
-        </View>
+        <SearchBox
+          value={inputFilter}
+          onChangeText={this.edit}
+          onSubmit={() => this.search(this.state.inputFilter)}
+          onClear={() => this.setState({ inputFilter: '' })}
+          testID="margin-search"
+        />
         <View style={styles.body} onStartShouldSetResponderCapture={this.hideSuggestions}>
           {this.renderContent()}
           {this.renderTotals()}
@@ -287,15 +265,6 @@ const styles = StyleSheet.create({
     height: 40,
   },
   dropdownText: { color: 'white', fontSize: fontSize.fontlarge },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 8,
-    paddingHorizontal: 10,
-    backgroundColor: palette.card,
-    borderRadius: 4,
-  },
-  search: { flex: 1, height: 40, color: 'white', fontSize: fontSize.fontlarge },
   suggestions: {
     position: 'absolute',
     top: SEARCH_TOP + 40,

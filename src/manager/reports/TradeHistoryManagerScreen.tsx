@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { PullRefresh } from '../../platform/refreshControl';
 import { palette } from '../../config/palette';
 import { fontSize } from '../../config/Theme';
@@ -30,6 +22,7 @@ import { StatusText } from '../../ui/StatusText';
 import { Text } from '../../ui/Text';
 import { acceptedInput, suggestionsFor } from '../accountSearch';
 import { ManagerPage, NoAccess, type ManagerPageProps } from '../managerPage';
+import { SearchBox } from '../SearchBox';
 import {
   accountList,
   filterPages,
@@ -328,27 +321,13 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
             </Pressable>
           )}
         </View>
-        <View style={styles.searchRow}>
-          <TextInput
-            style={styles.search}
-            value={this.state.inputFilter}
-            placeholder="e.g. Account"
-            placeholderTextColor={palette.muted}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoComplete="off"
-            keyboardType="visible-password"
-            onChangeText={this.edit}
-            onSubmitEditing={this.submit}
-            testID="history-search"
-          />
-          <Pressable
-            onPress={() => this.setState({ inputFilter: '' })}
-            testID="history-clear"
-            hitSlop={8}>
-            <FontAwesome name="close" size={fontSize.fontxxlarge} color={fontSize.mainText} />
-          </Pressable>
-        </View>
+        <SearchBox
+          value={this.state.inputFilter}
+          onChangeText={this.edit}
+          onSubmit={this.submit}
+          onClear={() => this.setState({ inputFilter: '' })}
+          testID="history-search"
+        />
         <View style={styles.body} onStartShouldSetResponderCapture={this.hideSuggestions}>
           {this.renderList()}
         </View>
@@ -397,15 +376,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ordersLabel: { color: 'white', marginLeft: 6, fontSize: fontSize.fontlarge },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 8,
-    paddingHorizontal: 10,
-    backgroundColor: palette.card,
-    borderRadius: 4,
-  },
-  search: { flex: 1, height: 40, color: 'white', fontSize: fontSize.fontlarge },
   suggestions: {
     position: 'absolute',
     top: 100,

@@ -57,11 +57,14 @@ describe("manager's trade history", () => {
       'the request for all days',
     );
     await recordOf('Change_dropdown_traded_day', 'Change to Show all days');
+    // Answers meet their requests by event name alone: each filter's answer first.
+    await until(async () => (await visible(history, 'history-spinner').count()) === 0, 'all days');
 
     await visible(history, 'history-orders').click();
     await until(async () => (await texts(history, 'history-queue')).length > 0, 'the orders');
     expect((await historyRequests()).slice(-1)[0]).toMatchObject({ ordersonly: 1, page: '' });
     await recordOf('Checkbox_orders', 'Checkbox orders on');
+    await until(async () => (await visible(history, 'history-spinner').count()) === 0, 'orders');
 
     const search = visible(history, 'history-search');
     await search.fill('small01');
@@ -110,6 +113,8 @@ describe("today's margin", () => {
     await until(async () => (await marginRequests()).length > days, 'the day request');
     const day = (await marginRequests()).slice(-1)[0].dateselection;
     expect(day).not.toBe('');
+    // Answers meet their requests by event name alone: the day's answer first.
+    await until(async () => (await visible(margin, 'margin-spinner').count()) === 0, 'the day');
 
     // An id that holds the letters ALL is an account, searched as typed.
     await search.fill('xall7');

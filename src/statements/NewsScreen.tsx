@@ -14,14 +14,7 @@ import { getNews, initialNewsState, type NewsState } from './NewsLogic';
 import { readNews } from './NewsReadLogic';
 import { isUnread, newsTitle } from './newsText';
 import { PageBar } from './PageBar';
-import {
-  logPageChange,
-  pageChangeText,
-  pageInRange,
-  pageNumber,
-  submittedPage,
-  type PageHow,
-} from './pageModel';
+import { changePage, pageNumber, submittedPage, type PageHow } from './pageModel';
 import { filterPages } from './TradeHistoryLogic';
 import type { NewsItem } from './types';
 
@@ -85,17 +78,11 @@ export class NewsScreenView extends ScreenComponent<Props, NewsState> {
   }
 
   goToPage(target: number, how: PageHow): void {
-    if (!pageInRange(target, this.state.totalPage)) {
-      return;
-    }
-    const { totalPage, datas } = this.state;
-    this.setState({ page: target, refreshingNews: true }, () => {
-      logPageChange(
-        this.props.dataheaders,
-        how,
-        pageChangeText(target, totalPage, ' amount news ', datas.length),
-      );
-      getNews(this);
+    changePage(this, target, how, {
+      busy: { page: target, refreshingNews: true },
+      amount: ' amount news ',
+      count: this.state.datas.length,
+      request: () => getNews(this),
     });
   }
 

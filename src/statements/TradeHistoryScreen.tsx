@@ -11,15 +11,7 @@ import { connectScreen, type StoreProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Text } from '../ui/Text';
 import { PageBar } from './PageBar';
-import {
-  logPageChange,
-  pageChangeText,
-  pageCountKnown,
-  pageInRange,
-  submittedPage,
-  pageNumber,
-  type PageHow,
-} from './pageModel';
+import { changePage, pageCountKnown, submittedPage, pageNumber, type PageHow } from './pageModel';
 import {
   filterPages,
   funcGetTradeHistory,
@@ -56,17 +48,11 @@ export class TradeHistoryScreenView extends ScreenComponent<StoreProps, State> {
   }
 
   goToPage(target: number, how?: PageHow): void {
-    if (!pageInRange(target, this.state.totalPage)) {
-      return;
-    }
-    const { totalPage, histories } = this.state;
-    this.setState({ page: target, refreshingHistory: true }, () => {
-      logPageChange(
-        this.props.dataheaders,
-        how,
-        pageChangeText(target, totalPage, ' amount trade history ', histories?.length ?? 0),
-      );
-      funcGetTradeHistory(this, 'goToPage');
+    changePage(this, target, how, {
+      busy: { page: target, refreshingHistory: true },
+      amount: ' amount trade history ',
+      count: this.state.histories?.length ?? 0,
+      request: () => funcGetTradeHistory(this, 'goToPage'),
     });
   }
 

@@ -87,3 +87,40 @@ export function logPageChange(
     Helpers(PAGE_ACTIONS[how], text, dataheaders);
   }
 }
+
+type PagedScreen = {
+  readonly state: Readonly<{ totalPage: number | null }>;
+  readonly props: { dataheaders: RequestEnvelope<null> | null | undefined };
+  setState(change: never, callback: () => void): void;
+};
+
+/**
+ * The page change: the new page and its busy flag, then the record (with the
+ * page count and the amount as they were before) and the request. A page
+ * outside the known count is not asked for.
+ */
+export function changePage(
+  screen: PagedScreen,
+  target: number,
+  how: PageHow | undefined,
+  change: {
+    /** The new page and the screen's busy flag. */
+    busy: object;
+    amount: string;
+    count: number | null | undefined;
+    request: () => void;
+  },
+): void {
+  const { totalPage } = screen.state;
+  if (!pageInRange(target, totalPage)) {
+    return;
+  }
+  screen.setState(change.busy as never, () => {
+    logPageChange(
+      screen.props.dataheaders,
+      how,
+      pageChangeText(target, totalPage, change.amount, change.count),
+    );
+    change.request();
+  });
+}

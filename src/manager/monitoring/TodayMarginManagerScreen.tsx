@@ -8,7 +8,8 @@ import { Helpers } from '../../net/Helpers';
 import { SelectList, type DropdownItem } from '../../platform/dropdown';
 import { connectScreen } from '../../store/connect';
 import { Text } from '../../ui/Text';
-import { acceptedInput, ALL_ACCOUNT, suggestionsFor } from '../accountSearch';
+import { acceptedInput, ALL_ACCOUNT } from '../accountSearch';
+import { AccountSuggestions } from '../AccountSuggestions';
 import { ManagerPage, NoAccess, type ManagerPageProps } from '../managerPage';
 import { SearchBox } from '../SearchBox';
 import {
@@ -91,15 +92,6 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
     this.toObs(row);
     Helpers('Click_account', textOf(row.Account), this.props.dataheaders);
   }
-
-  renderAllAccount = ({ item }: { item: string }): React.JSX.Element => (
-    <Pressable
-      style={styles.suggestion}
-      onPress={() => this.search(item)}
-      testID={`margin-suggestion-${item}`}>
-      <Text style={styles.suggestionText}>{item}</Text>
-    </Pressable>
-  );
 
   renderAllAccount2 = ({ item }: { item: MarginRow }): React.JSX.Element => {
     const id = textOf(item.Account);
@@ -227,16 +219,13 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
           {this.renderTotals()}
         </View>
         {this.state.showAutocomplete ? (
-          <View style={styles.suggestions} testID="margin-suggestions">
-            <FlatList
-              data={suggestionsFor(this.state.accALL, inputFilter)}
-              renderItem={this.renderAllAccount}
-              keyExtractor={item => item}
-              initialNumToRender={5}
-              maxToRenderPerBatch={5}
-              keyboardShouldPersistTaps="handled"
-            />
-          </View>
+          <AccountSuggestions
+            entries={this.state.accALL}
+            text={inputFilter}
+            onPick={id => this.search(id)}
+            top={SUGGESTIONS_TOP}
+            testID="margin-suggestion"
+          />
         ) : null}
       </View>
     );
@@ -245,7 +234,8 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
 
 export const TodayMarginManagerScreen = connectScreen(TodayMarginManagerScreenView);
 
-const SEARCH_TOP = fontSize.fontx4large * 2 + 56;
+// Under the header, the day list and the search box.
+const SUGGESTIONS_TOP = fontSize.fontxxxlarge + 16 + 40 + 60;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
@@ -265,17 +255,6 @@ const styles = StyleSheet.create({
     height: 40,
   },
   dropdownText: { color: 'white', fontSize: fontSize.fontlarge },
-  suggestions: {
-    position: 'absolute',
-    top: SEARCH_TOP + 40,
-    left: 8,
-    right: 8,
-    maxHeight: Dimensions.get('window').height * 0.15,
-    backgroundColor: 'white',
-    zIndex: 10,
-  },
-  suggestion: { paddingVertical: 8, paddingHorizontal: 10 },
-  suggestionText: { color: 'black', fontSize: fontSize.fontlarge },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   table: { flex: 1, paddingHorizontal: 8 },

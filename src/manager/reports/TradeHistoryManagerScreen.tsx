@@ -8,19 +8,13 @@ import { Helpers } from '../../net/Helpers';
 import { SelectList, type DropdownItem } from '../../platform/dropdown';
 import { FontAwesome } from '../../platform/icons';
 import { PageBar } from '../../statements/PageBar';
-import {
-  logPageChange,
-  pageChangeText,
-  pageInRange,
-  pageNumber,
-  submittedPage,
-  type PageHow,
-} from '../../statements/pageModel';
+import { changePage, pageNumber, submittedPage, type PageHow } from '../../statements/pageModel';
 import { connectScreen } from '../../store/connect';
 import { generateIconFromString } from '../../ui/statusIcons';
 import { StatusText } from '../../ui/StatusText';
 import { Text } from '../../ui/Text';
-import { acceptedInput, suggestionsFor } from '../accountSearch';
+import { acceptedInput } from '../accountSearch';
+import { AccountSuggestions } from '../AccountSuggestions';
 import { ManagerPage, NoAccess, type ManagerPageProps } from '../managerPage';
 import { SearchBox } from '../SearchBox';
 import {
@@ -41,6 +35,8 @@ const NO_TRADES =
   'There are currently no trades available for viewing. If you wish to view past trades, click here to "Show all days".';
 
 const WIDTH = Dimensions.get('window').width;
+// Under the day list and the search box.
+const SUGGESTIONS_TOP = 112;
 
 /** The trades of every account, or of one, for a chosen day, page by page. */
 export class TradeHistoryManagerScreenView extends ManagerPage<
@@ -130,20 +126,16 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
   }
 
   goToPage(target: number, how: PageHow): void {
-    if (!pageInRange(target, this.state.totalPage)) {
-      return;
-    }
-    const { totalPage, totalData } = this.state;
-    this.setState({ page: target, refreshingHistory: true }, () => {
-      logPageChange(
-        this.props.dataheaders,
-        how,
-        pageChangeText(target, totalPage, ' amount tradehistory ', totalData),
-      );
-      getTradeHistoryManager(this, 'goToPage');
-      if (how === 'done') {
-        this.setState({ insertedPage: '' });
-      }
+    changePage(this, target, how, {
+      busy: { page: target, refreshingHistory: true },
+      amount: ' amount tradehistory ',
+      count: this.state.totalData,
+      request: () => {
+        getTradeHistoryManager(this, 'goToPage');
+        if (how === 'done') {
+          this.setState({ insertedPage: '' });
+        }
+      },
     });
   }
 
@@ -245,15 +237,6 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
     );
   };
 
-  renderAllAccount = ({ item }: { item: string }): React.JSX.Element => (
-    <Pressable
-      style={styles.suggestion}
-      onPress={() => this.choose(item)}
-      testID={`history-suggestion-${item}`}>
-      <Text style={styles.suggestionText}>{item}</Text>
-    </Pressable>
-  );
-
   private renderList(): React.JSX.Element | null {
     const { firstTime, contentTable, LOAD, refreshingHistory } = this.state;
     if (firstTime) {
@@ -343,16 +326,13 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
           />
         ) : null}
         {this.state.showAutocomplete ? (
-          <View style={styles.suggestions} testID="history-suggestions">
-            <FlatList
-              data={suggestionsFor(this.state.accALL, this.state.inputFilter)}
-              renderItem={this.renderAllAccount}
-              keyExtractor={item => item}
-              initialNumToRender={5}
-              maxToRenderPerBatch={5}
-              keyboardShouldPersistTaps="handled"
-            />
-          </View>
+          <AccountSuggestions
+            entries={this.state.accALL}
+            text={this.state.inputFilter}
+            onPick={id => this.choose(id)}
+            top={SUGGESTIONS_TOP}
+            testID="history-suggestion"
+          />
         ) : null}
       </View>
     );
@@ -376,17 +356,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ordersLabel: { color: 'white', marginLeft: 6, fontSize: fontSize.fontlarge },
-  suggestions: {
-    position: 'absolute',
-    top: 100,
-    left: 8,
-    right: 8,
-    maxHeight: Dimensions.get('window').height * 0.15,
-    backgroundColor: 'white',
-    zIndex: 10,
-  },
-  suggestion: { paddingVertical: 8, paddingHorizontal: 10 },
-  suggestionText: { color: 'black', fontSize: fontSize.fontlarge },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: palette.card, margin: 8, padding: 10, borderRadius: 4 },

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { fontSize } from '../config/Theme';
+import { Text } from '../ui/Text';
+import { suggestionsFor } from './accountSearch';
+
+type Props = {
+  /** Every entry the panel may offer, in order. */
+  entries: readonly string[];
+  /** What the account box holds. */
+  text: string;
+  onPick: (entry: string) => void;
+  /** How far below the screen's top the panel floats. */
+  top: number;
+  testID: string;
+};
+
+/** The white panel under an account box, listing the entries that match what is typed. */
+export function AccountSuggestions({
+  entries,
+  text,
+  onPick,
+  top,
+  testID,
+}: Props): React.JSX.Element {
+  return (
+    <View style={[styles.panel, { top }]} testID={testID}>
+      <FlatList
+        data={suggestionsFor(entries, text)}
+        renderItem={({ item }) => (
+          <Pressable style={styles.entry} onPress={() => onPick(item)} testID={`${testID}-${item}`}>
+            <Text style={styles.entryText}>{item}</Text>
+          </Pressable>
+        )}
+        keyExtractor={item => item}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    maxHeight: Dimensions.get('window').height * 0.15,
+    backgroundColor: 'white',
+    zIndex: 10,
+  },
+  entry: { paddingVertical: 8, paddingHorizontal: 10 },
+  entryText: { color: 'black', fontSize: fontSize.fontlarge },
+});

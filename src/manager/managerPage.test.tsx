@@ -73,7 +73,7 @@ class ProbePage extends ManagerPage<ManagerPageProps & { tag: string }, State> {
 
   render(): React.JSX.Element {
     if (!this.state.access) {
-      return <NoAccess />;
+      return <NoAccess routeName={this.routeName} />;
     }
     return (
       <Text testID={`probe-${this.props.tag}`}>
@@ -130,9 +130,9 @@ describe('a manager page', () => {
     const { store } = await showProbes(['Master Report']);
     expect(screen.getByText(NO_ACCESS_TITLE)).toBeTruthy();
     expect(screen.getByText(NO_ACCESS_TEXT)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('no-access').props.style).backgroundColor).toBe(
-      '#232234',
-    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('screen-EquityRatio').props.style).backgroundColor,
+    ).toBe('#232234');
     await goTo(store, 'EquityRatio');
     await advance(1000);
     expect(sentEvents()).toEqual([]);

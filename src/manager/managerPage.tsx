@@ -28,11 +28,16 @@ export function hasAccess(adminMenu: readonly unknown[] | null | undefined, titl
   return Array.isArray(adminMenu) && adminMenu.includes(title);
 }
 
-/** What a manager page shows in place of itself when the admin menu does not grant it. */
-export function NoAccess(): React.JSX.Element {
+/**
+ * What a manager page shows in place of itself when the admin menu does not
+ * grant it; `routeName` names the screen for tests, as the page itself would.
+ */
+export function NoAccess({ routeName }: { routeName?: string }): React.JSX.Element {
   return (
-    <View style={styles.gate} testID="no-access">
-      <Text style={styles.gateTitle}>{NO_ACCESS_TITLE}</Text>
+    <View style={styles.gate} testID={routeName ? `screen-${routeName}` : undefined}>
+      <Text style={styles.gateTitle} testID="no-access">
+        {NO_ACCESS_TITLE}
+      </Text>
       <Text style={styles.gateText}>{NO_ACCESS_TEXT}</Text>
     </View>
   );

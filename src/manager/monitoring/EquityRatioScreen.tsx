@@ -87,7 +87,7 @@ class EquityRatioScreenView extends ManagerPage<Props, State> {
 
   render(): React.JSX.Element {
     if (!this.state.access) {
-      return <NoAccess />;
+      return <NoAccess routeName={this.routeName} />;
     }
     const rows = this.state.contentTable;
     if (rows !== null && rows.length === 0) {

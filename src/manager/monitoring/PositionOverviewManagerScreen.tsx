@@ -85,7 +85,7 @@ class PositionOverviewManagerScreenView extends ManagerPage<ManagerPageProps, St
 
   render(): React.JSX.Element {
     if (!this.state.access) {
-      return <NoAccess />;
+      return <NoAccess routeName={this.routeName} />;
     }
     const rows = this.state.contentTable;
     return (

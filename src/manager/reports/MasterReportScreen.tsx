@@ -207,7 +207,7 @@ class MasterReportScreenView extends ManagerPage<ManagerPageProps, State> {
 
   render(): React.JSX.Element {
     if (!this.state.access) {
-      return <NoAccess />;
+      return <NoAccess routeName={this.routeName} />;
     }
     const { state } = this;
     const date = this.props.appDataMainAccountState?.date;
@@ -283,7 +283,8 @@ class MasterReportScreenView extends ManagerPage<ManagerPageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background },
+  // Bounded, so the lists scroll inside the screen and the tabs stay in place.
+  screen: { flex: 1, backgroundColor: palette.background, overflow: 'hidden' },
   strip: {
     color: fontSize.mainColor,
     fontSize: fontSize.fontlarge,
@@ -306,7 +307,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.fontxlarge,
     paddingVertical: 8,
   },
-  content: { flex: 1 },
+  content: { flex: 1, minHeight: 0, overflow: 'hidden' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
     color: fontSize.mainTextTitle,

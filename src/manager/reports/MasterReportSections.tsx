@@ -575,7 +575,7 @@ export function renderDropdownTotal(state: SectionsInput): React.JSX.Element | n
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: 0 },
   centred: {
     flex: 1,
     backgroundColor: palette.background,

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { appRequests, controlApp, openApp, until, visible } from './support';
+import { advance, appRequests, controlApp, openApp, until, visible } from './support';
 import { currentRoute } from './support/entry';
 import { signIn } from './support/login';
 import { recordOf } from './support/records';
@@ -88,6 +88,7 @@ describe('manager price board', () => {
       times: 1,
       payload: board(quote('BBB10', '4.00', '6.00'), quote('AAA10', '2.00', '2.00')),
     });
+    await advance(page, 5000);
     await until(async () => (await boardOrder(page)).join() === 'BBB10,AAA10', 'the turned board');
     expect(await side(page, 'BBB10', 'sell')).toEqual({ price: '4.00', color: RED, arrow: 'down' });
     expect(await side(page, 'BBB10', 'buy')).toEqual({ price: '6.00', color: RED, arrow: 'down' });
@@ -106,6 +107,7 @@ describe('manager price board', () => {
 
     await openTab(page, 'RATIO', 'EquityRatio');
     const before = await count('listener');
+    await advance(page, 5000);
     await until(async () => (await count('listener')) >= before + 1, 'a poll behind the tab');
 
     await openTab(page, 'PRICES', 'PriceManager');
@@ -131,7 +133,7 @@ describe('manager price board', () => {
       .click();
     await visible(page, 'screen-Login').waitFor();
     const after = await count('listener');
-    await pause(6000);
+    await advance(page, 11_000);
     expect(await count('listener')).toBe(after);
     expect(app.problems()).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import {
+  advance,
   appRequests,
   controlApp,
   logRecords,
@@ -118,10 +119,11 @@ describe('master report', () => {
         await visible(page, total).waitFor();
         expect(await visible(page, total).textContent()).toMatch(/^TOTAL/);
       } else {
+        await visible(page, 'turnover-row').first().waitFor();
+        expect(await visible(page, 'turnover-total').first().textContent()).toMatch(/^TOTAL XUL10/);
         expect(await page.locator('[data-testid^="total-"]').count()).toBe(0);
       }
     }
-    await visible(page, 'turnover-row').first().waitFor({ state: 'attached' });
     expect(app.problems()).toEqual([]);
   });
 
@@ -187,7 +189,7 @@ describe('master report', () => {
     await controlReport({ mode: 'refuse', status: 503 });
     await openReport(page);
     await until(async () => (await reportRequests(ALL)).length === 3, 'three attempts', 20_000);
-    await pause(4500);
+    await advance(page, 10_000);
     expect(await reportRequests(ALL)).toHaveLength(3);
     await visible(page, 'report-busy').waitFor();
     await tab(page, 'Margins');
@@ -221,7 +223,7 @@ describe('master report', () => {
     await logout(page);
     await until(async () => (await currentRoute(page))?.current === 'Login', 'the login');
     // Past the next retry and the next keep-alive tick.
-    await pause(31_000);
+    await advance(page, 31_000);
     expect(await reportRequests(ALL)).toHaveLength(1);
     expect(await keepAliveRecords()).toEqual([]);
     expect(problemsBeyondRefusals(app)).toEqual([]);
@@ -235,7 +237,8 @@ describe('master report', () => {
     await openReport(page, 'demo');
     await visible(page, 'no-access').waitFor();
     const polls = (await appRequests('listener')).length;
-    await until(async () => (await keepAliveRecords()).length === 1, 'a keep-alive tick', 35_000);
+    await advance(page, 30_000);
+    await until(async () => (await keepAliveRecords()).length === 1, 'a keep-alive tick');
     expect(await keepAliveRecords()).toEqual(['Activity MR summary']);
     expect((await appRequests('listener')).length).toBeGreaterThan(polls);
     expect(await appRequests('masterReport')).toEqual([]);

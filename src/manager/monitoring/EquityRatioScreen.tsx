@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import { connectScreen } from '../../store/connect';
@@ -20,6 +20,7 @@ import {
   ratioPieces,
   type EquityRatioRow,
 } from './EquityRatioLogic';
+import { PullRefresh } from '../../platform/refreshControl';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
@@ -106,7 +107,7 @@ class EquityRatioScreenView extends ManagerPage<Props, State> {
           initialNumToRender={1}
           maxToRenderPerBatch={5}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               refreshing={this.state.refreshing}
               onRefresh={this.refresh}
               tintColor={fontSize.mainColor}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { textOf } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
@@ -19,6 +19,7 @@ import {
   overviewPosition,
   type PositionsOverviewRow,
 } from './PositionOverviewManagerLogic';
+import { PullRefresh } from '../../platform/refreshControl';
 
 type State = ManagerPageState & {
   username: string | null;
@@ -94,7 +95,7 @@ class PositionOverviewManagerScreenView extends ManagerPage<ManagerPageProps, St
         <ScrollView
           style={styles.body}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               refreshing={this.state.refreshing}
               onRefresh={this.refresh}
               tintColor={fontSize.mainColor}

@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import { exitApp } from '../../platform/appControl';
@@ -36,6 +28,7 @@ import {
   onRefresh,
   resetFilter,
 } from './PriceManagerLogic';
+import { PullRefresh } from '../../platform/refreshControl';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
@@ -157,7 +150,7 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
           initialNumToRender={5}
           maxToRenderPerBatch={1}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               refreshing={this.state.refreshing}
               onRefresh={this.refresh}
               tintColor={fontSize.mainColor}

@@ -16,10 +16,6 @@ import {
   type MasterReportState,
 } from './MasterReportLogic';
 
-jest.mock('../../net/sockets', () => {
-  const { FakeLink: Link } = require('../../testing/fakeLink');
-  return { socket: new Link(), socketLog: new Link() };
-});
 jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 
 const { app } = resetLinksEachTest();

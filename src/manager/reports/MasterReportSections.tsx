@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { textOf } from '../../net/answer';
 import { Text } from '../../ui/Text';
@@ -20,6 +20,7 @@ import {
   vatText,
   type Figure,
 } from './reportFigures';
+import { PullRefresh } from '../../platform/refreshControl';
 
 export type SectionValue =
   'Summary' | 'Master' | 'netMargin' | 'Turnover' | 'Margins' | 'openPosition';
@@ -391,7 +392,7 @@ function SummaryPanel({ state, zero }: { state: SectionsInput; zero: boolean }) 
 
 function refreshControl(state: SectionsInput) {
   return (
-    <RefreshControl
+    <PullRefresh
       refreshing={state.refreshing}
       onRefresh={state.onRefresh}
       tintColor={fontSize.mainColor}

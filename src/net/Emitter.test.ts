@@ -56,6 +56,30 @@ describe('Emitter', () => {
     expect(app.listenerCount('app-version')).toBe(0);
   });
 
+  it.each([
+    ['after sending', true],
+    ['before the storage reads are done', false],
+  ])(
+    'forgets a request %s: no listener stays, a late answer is neither logged nor called back',
+    async (_label, sent) => {
+      const emitter = new Emitter();
+      const callback = jest.fn();
+      const forget = emitter.emit('trade', emitter.template(), callback);
+      if (sent) {
+        await flush();
+        expect(app.sent.map(s => s.event)).toEqual(['trade']);
+      }
+      forget();
+      expect(app.listenerCount('trade')).toBe(0);
+      await flush();
+      app.answer('trade', { error: 0, msg: 'late' });
+      await flush();
+      expect(callback).not.toHaveBeenCalled();
+      expect(log.sent).toEqual([]);
+      expect(app.sent).toHaveLength(sent ? 1 : 0);
+    },
+  );
+
   it('fills the stored session, sends one screen view and the event, and answers once', async () => {
     await setStored('@loggedToken', 'tok-1');
     await setStored('systemType', 'etrade');

@@ -9,17 +9,35 @@ type Props = {
   entries: readonly string[];
   /** What the account box holds. */
   text: string;
-  onPick: (entry: string) => void;
+  /** Draws one entry; `SuggestionEntry` as a rule. */
+  renderItem: (info: { item: string }) => React.JSX.Element;
   /** How far below the screen's top the panel floats. */
   top: number;
   testID: string;
 };
 
+/** One entry of the panel; a tap picks it. */
+export function SuggestionEntry({
+  entry,
+  onPick,
+  testID,
+}: {
+  entry: string;
+  onPick: (entry: string) => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable style={styles.entry} onPress={() => onPick(entry)} testID={`${testID}-${entry}`}>
+      <Text style={styles.entryText}>{entry}</Text>
+    </Pressable>
+  );
+}
+
 /** The white panel under an account box, listing the entries that match what is typed. */
 export function AccountSuggestions({
   entries,
   text,
-  onPick,
+  renderItem,
   top,
   testID,
 }: Props): React.JSX.Element {
@@ -27,11 +45,7 @@ export function AccountSuggestions({
     <View style={[styles.panel, { top }]} testID={testID}>
       <FlatList
         data={suggestionsFor(entries, text)}
-        renderItem={({ item }) => (
-          <Pressable style={styles.entry} onPress={() => onPick(item)} testID={`${testID}-${item}`}>
-            <Text style={styles.entryText}>{item}</Text>
-          </Pressable>
-        )}
+        renderItem={renderItem}
         keyExtractor={item => item}
         initialNumToRender={5}
         maxToRenderPerBatch={5}

@@ -9,7 +9,7 @@ import { SelectList, type DropdownItem } from '../../platform/dropdown';
 import { connectScreen } from '../../store/connect';
 import { Text } from '../../ui/Text';
 import { acceptedInput, ALL_ACCOUNT } from '../accountSearch';
-import { AccountSuggestions } from '../AccountSuggestions';
+import { AccountSuggestions, SuggestionEntry } from '../AccountSuggestions';
 import { ManagerPage, NoAccess, type ManagerPageProps } from '../managerPage';
 import { SearchBox } from '../SearchBox';
 import {
@@ -92,6 +92,10 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
     this.toObs(row);
     Helpers('Click_account', textOf(row.Account), this.props.dataheaders);
   }
+
+  renderAllAccount = ({ item }: { item: string }): React.JSX.Element => (
+    <SuggestionEntry entry={item} onPick={entry => this.search(entry)} testID="margin-suggestion" />
+  );
 
   renderAllAccount2 = ({ item }: { item: MarginRow }): React.JSX.Element => {
     const id = textOf(item.Account);
@@ -222,7 +226,7 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
           <AccountSuggestions
             entries={this.state.accALL}
             text={inputFilter}
-            onPick={id => this.search(id)}
+            renderItem={this.renderAllAccount}
             top={SUGGESTIONS_TOP}
             testID="margin-suggestion"
           />

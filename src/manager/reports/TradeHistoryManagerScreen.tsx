@@ -14,7 +14,7 @@ import { generateIconFromString } from '../../ui/statusIcons';
 import { StatusText } from '../../ui/StatusText';
 import { Text } from '../../ui/Text';
 import { acceptedInput } from '../accountSearch';
-import { AccountSuggestions } from '../AccountSuggestions';
+import { AccountSuggestions, SuggestionEntry } from '../AccountSuggestions';
 import { ManagerPage, NoAccess, type ManagerPageProps } from '../managerPage';
 import { SearchBox } from '../SearchBox';
 import {
@@ -237,6 +237,10 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
     );
   };
 
+  renderAllAccount = ({ item }: { item: string }): React.JSX.Element => (
+    <SuggestionEntry entry={item} onPick={entry => this.choose(entry)} testID="history-suggestion" />
+  );
+
   private renderList(): React.JSX.Element | null {
     const { firstTime, contentTable, LOAD, refreshingHistory } = this.state;
     if (firstTime) {
@@ -329,7 +333,7 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
           <AccountSuggestions
             entries={this.state.accALL}
             text={this.state.inputFilter}
-            onPick={id => this.choose(id)}
+            renderItem={this.renderAllAccount}
             top={SUGGESTIONS_TOP}
             testID="history-suggestion"
           />

@@ -57,7 +57,7 @@ export function DailyStatementView(props: DailyStatementViewProps): React.JSX.El
       <StatementTitleRow lines={['DAILYSTATEMENT']} onPrint={onPrint} />
       {controls}
       {body === 'statement' ? <DailyBody {...props} /> : body}
-      <StatementNotice state={state} onClose={props.onCloseNotice} />
+      <StatementNotice state={state} onClose={props.onCloseNotice} landscape />
     </View>
   );
 }

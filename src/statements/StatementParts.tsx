@@ -142,13 +142,18 @@ export function LinesCard({
 
 type NoticeState = { showAlert: boolean; alertStatus: boolean; alertText: string };
 
-/** The statement screens' NOTICE: a failed export, closed by OK or the back action. */
+/**
+ * The statement screens' NOTICE: a failed export, closed by OK or the back action.
+ * The daily statements let it turn with the device; the temporary one keeps portrait.
+ */
 export function StatementNotice({
   state,
   onClose,
+  landscape = false,
 }: {
   state: NoticeState;
   onClose: () => void;
+  landscape?: boolean;
 }): React.JSX.Element {
   return (
     <NoticeModal
@@ -158,6 +163,8 @@ export function StatementNotice({
       onClose={onClose}
       title=" NOTICE "
       okLabel=" OK "
+      banded
+      orientations={landscape ? ['portrait', 'landscape'] : ['portrait']}
     />
   );
 }

@@ -84,6 +84,18 @@ describe('the permission step', () => {
     expect(print).toHaveBeenCalledTimes(prints);
   });
 
+  it('writes a failed request only to the console, and prints nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('no permission service');
+    jest.mocked(requestPermission).mockRejectedValue(failure);
+    const print = jest.fn();
+    withStoragePermission(print, 'android', 30);
+    await flush();
+    expect(print).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(failure);
+    warn.mockRestore();
+  });
+
   it('prints without asking from Android 13 on', () => {
     const print = jest.fn();
     withStoragePermission(print, 'android', 33);

@@ -116,7 +116,8 @@ export function withStoragePermission(
         print();
       }
     })
-    .catch(() => undefined);
+    // Nothing for the user: the developer alone hears of a failed request.
+    .catch((error: unknown) => console.warn(error));
 }
 
 /** The print icon: its activity record, then the print at once, or on Android the permission step. */

@@ -1,5 +1,13 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { fontSize, latoFont, palette } from '../config/Theme';
 import { addBackListener } from '../platform/backAction';
 import { Text } from './Text';
@@ -39,7 +47,16 @@ type NoticeProps = {
   boxTestID?: string;
   /** The message's id, `${testID}-message` by default. */
   textTestID?: string;
+  /**
+   * The statement screens' box: the middle third of the screen, a fourteenth of the
+   * width free on each side, title, text and a full-width button in bands of 1 : 3 : 1.
+   */
+  banded?: boolean;
+  /** The orientations it may be shown in; portrait alone unless given. */
+  orientations?: NoticeOrientation[];
 };
+
+export type NoticeOrientation = 'portrait' | 'landscape';
 
 /** The server's verdict on a request, closed by its button or the back action. */
 export function NoticeModal({
@@ -53,27 +70,46 @@ export function NoticeModal({
   testID = 'notice',
   boxTestID = `${testID}-modal`,
   textTestID = `${testID}-message`,
+  banded = false,
+  orientations = ['portrait'],
 }: NoticeProps): React.JSX.Element {
   useBackCloses(visible, onClose);
-  return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.notice} testID={boxTestID} role="alertdialog">
-          <Text
-            testID={`${testID}-title`}
-            style={[styles.noticeTitle, { color: failed ? NOTICE_RED : NOTICE_GREEN }]}>
-            {title}
-          </Text>
-          <ScrollView style={styles.noticeBody}>
-            <Text testID={textTestID} style={styles.noticeText}>
-              {text}
-            </Text>
-          </ScrollView>
-          <Pressable testID={`${testID}-ok`} role="button" onPress={onOk} style={styles.okButton}>
-            <Text style={styles.okText}>{okLabel}</Text>
-          </Pressable>
-        </View>
+  const look = banded ? bandedStyles : styles;
+  const box = (
+    <View style={look.notice} testID={boxTestID} role="alertdialog">
+      <View style={banded ? bandedStyles.titleBand : undefined}>
+        <Text
+          testID={`${testID}-title`}
+          style={[look.noticeTitle, { color: failed ? NOTICE_RED : NOTICE_GREEN }]}>
+          {title}
+        </Text>
       </View>
+      <ScrollView style={look.noticeBody}>
+        <Text testID={textTestID} style={look.noticeText}>
+          {text}
+        </Text>
+      </ScrollView>
+      <Pressable testID={`${testID}-ok`} role="button" onPress={onOk} style={look.okButton}>
+        <Text style={styles.okText}>{okLabel}</Text>
+      </Pressable>
+    </View>
+  );
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      supportedOrientations={orientations}>
+      {banded ? (
+        <View style={bandedStyles.backdrop}>
+          <View style={bandedStyles.outer} />
+          <View style={bandedStyles.middle}>{box}</View>
+          <View style={bandedStyles.outer} />
+        </View>
+      ) : (
+        <View style={styles.backdrop}>{box}</View>
+      )}
     </Modal>
   );
 }
@@ -142,5 +178,40 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontFamily: latoFont,
     fontSize: fontSize.fontxxxlarge,
+  },
+});
+
+const bandedStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  outer: { flex: 1 },
+  middle: { flex: 1, paddingHorizontal: Dimensions.get('window').width / 14 },
+  notice: {
+    flex: 1,
+    backgroundColor: palette.cardShade,
+    borderColor: palette.muted,
+    borderWidth: 1,
+    borderRadius: 6,
+  },
+  titleBand: {
+    flex: 1,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.muted,
+  },
+  noticeTitle: { fontWeight: 'bold', fontSize: fontSize.fontxlarge, textAlign: 'center' },
+  noticeBody: { flex: 3, paddingHorizontal: 12, paddingVertical: 8 },
+  noticeText: {
+    color: fontSize.mainTextTitle,
+    fontWeight: 'bold',
+    fontFamily: latoFont,
+    fontSize: fontSize.fontlarge,
+    textAlign: 'center',
+  },
+  okButton: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.muted,
   },
 });

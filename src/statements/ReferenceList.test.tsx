@@ -64,6 +64,14 @@ describe('the built-in tables', () => {
       'Equity',
       'Margin Requirement',
     ]);
+    // Only the tenth message reads otherwise in English: two blanks before Error.
+    expect(FAQ.filter(entry => entry.titleEN !== entry.titleID)).toEqual([FAQ[9]]);
+    expect(FAQ[9].titleID).toBe(
+      'Validation Error.\nYou have entered an empty/incorrect OCO price..',
+    );
+    expect(FAQ[9].titleEN).toBe(
+      'Validation  Error.\nYou have entered an empty/incorrect OCO price..',
+    );
     for (const entry of FAQ) {
       expect(entry.valueEN).toMatch(/^Solution\t:\n\n• /);
       expect(entry.valueID).toMatch(/^Solusi\t:\n\n• /);
@@ -119,5 +127,16 @@ describe('FaqScreen', () => {
       ['Expand_faq', 'show expand ( Price must be lower than sell price ) '],
       ['Expand_faq', 'Hide expand ( Price must be lower than sell price )  '],
     ]);
+  });
+
+  it.each<[language: string, found: number]>([
+    ['en', 0],
+    ['id', 1],
+  ])('searches the titles of the language %p', async (language, found) => {
+    await setItem('userLanguage', language);
+    await renderWithStore(<FaqScreen />);
+    await act(flush);
+    fireEvent.changeText(screen.getByTestId('reference-search'), 'validation error');
+    expect(titles()).toHaveLength(found);
   });
 });

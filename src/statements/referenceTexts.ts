@@ -130,8 +130,8 @@ const answer = (heading: string, points: string[]) =>
 const solution = (...points: string[]) => answer('Solution', points);
 const solusi = (...points: string[]) => answer('Solusi', points);
 
-const f = (title: string, valueEN: string, valueID: string): FaqEntry => ({
-  titleEN: title,
+const f = (title: string, valueEN: string, valueID: string, titleEN = title): FaqEntry => ({
+  titleEN,
   titleID: title,
   valueEN,
   valueID,
@@ -224,6 +224,8 @@ export const FAQ: FaqEntry[] = [
       'Harga OCO Anda kosong atau terlalu jauh dari harga pasar.',
       'Masukkan kedua harga OCO dalam kisaran yang tampil di lembar order.',
     ),
+    // The English title has always had two blanks before Error, and is searched as it is.
+    OCO_PRICE_MISSING_TEXT.replace(' Error', '  Error'),
   ),
   f(
     'Order 700102 can no longer be cancelled (Done)',

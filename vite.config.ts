@@ -45,7 +45,7 @@ function serverAddress(name: keyof typeof SERVER_SETTINGS, production: boolean):
 const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js'];
 const EXTENSIONS = [...WEB_EXTENSIONS, '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const ICON_FONTS =
-  /^@react-native-vector-icons\/(fontawesome|fontawesome5|ionicons|material-icons)$/;
+  /^@react-native-vector-icons\/(fontawesome|fontawesome5|ionicons|material-design-icons|material-icons)$/;
 
 export default defineConfig(({ mode }) => {
   const nodeEnv = process.env.NODE_ENV || (mode === 'production' ? 'production' : 'development');

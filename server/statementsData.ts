@@ -47,7 +47,7 @@ const PRODUCTS: readonly (readonly [item: string, base: number, decimals: number
 const MARKS: readonly TradeMark[] = [
   { content: 'New', img: false, imgType: '' },
   { content: 'Liq', img: true, imgType: 'timer' },
-  { content: 'Order', img: true, imgType: 'schedule' },
+  { content: 'Order', img: true, imgType: 'clock-outline' },
   { content: '', img: false, imgType: '' },
 ];
 

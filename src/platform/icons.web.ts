@@ -6,15 +6,17 @@ import fontAwesome5BrandsUrl from '@react-native-vector-icons/fontawesome5/fonts
 import fontAwesome5RegularUrl from '@react-native-vector-icons/fontawesome5/fonts/FontAwesome5_Regular.ttf';
 import fontAwesome5SolidUrl from '@react-native-vector-icons/fontawesome5/fonts/FontAwesome5_Solid.ttf';
 import ioniconsUrl from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf';
+import materialDesignIconsUrl from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf';
 import materialIconsUrl from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf';
 
 import { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
 import { FontAwesome5 } from '@react-native-vector-icons/fontawesome5/static';
 import { Ionicons } from '@react-native-vector-icons/ionicons/static';
+import { MaterialDesignIcons } from '@react-native-vector-icons/material-design-icons/static';
 import { MaterialIcons } from '@react-native-vector-icons/material-icons/static';
 import type { IconsContract } from './icons.types';
 
-export { FontAwesome, FontAwesome5, Ionicons, MaterialIcons };
+export { FontAwesome, FontAwesome5, Ionicons, MaterialDesignIcons, MaterialIcons };
 
 // Family names are the PostScript names the icon components ask for.
 const FONT_FACES: readonly (readonly [family: string, url: string])[] = [
@@ -24,6 +26,7 @@ const FONT_FACES: readonly (readonly [family: string, url: string])[] = [
   ['FontAwesome5Brands-Regular', fontAwesome5BrandsUrl],
   ['Ionicons', ioniconsUrl],
   ['MaterialIcons-Regular', materialIconsUrl],
+  ['MaterialDesignIcons', materialDesignIconsUrl],
 ];
 
 const STYLE_ID = 'kestrova-icon-fonts';
@@ -44,4 +47,10 @@ function installFontFaces(): void {
 installFontFaces();
 
 // Both twins answer to one contract, so neither can drift from the other.
-({ FontAwesome, FontAwesome5, Ionicons, MaterialIcons }) satisfies IconsContract;
+({
+  FontAwesome,
+  FontAwesome5,
+  Ionicons,
+  MaterialDesignIcons,
+  MaterialIcons,
+}) satisfies IconsContract;

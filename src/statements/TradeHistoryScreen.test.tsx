@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { setDataAccount, setRouteState } from '../store/Actions';
 import type { AppStore } from '../store/store';
 import { flush } from '../testing/fakeLink';
@@ -10,6 +11,8 @@ jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/icons', () => ({
   MaterialIcons: jest.requireActual('@react-native-vector-icons/material-icons/static')
     .MaterialIcons,
+  MaterialDesignIcons: jest.requireActual('@react-native-vector-icons/material-design-icons/static')
+    .MaterialDesignIcons,
 }));
 
 const { app, log } = resetLinksEachTest();
@@ -97,6 +100,28 @@ describe('TradeHistoryScreen', () => {
       ['Go_to_page', '3/3 amount trade history 1  '],
       ['Previous_to_page', '2/3 amount trade history 1  '],
     ]);
+  });
+
+  it.each<[mark: object, text: string | null, glyph: string | null]>([
+    // A name of the Material Community Icons set only.
+    [{ content: 'Liq', img: true, imgType: 'timer-sand' }, 'Liq', '\u{F051F}'],
+    [{ content: 'New', img: false, imgType: '' }, 'New', null],
+    [{ content: '', img: true, imgType: 'timer-sand' }, null, null],
+  ])('draws the mark %p', async (mark, text, glyph) => {
+    await show();
+    await answer({
+      headers: { statusCode: 200, message: 'OK' },
+      data: { history: [trade('T1', { 'new/liq/order': mark })], totalPage: 1 },
+    });
+    expect(screen.queryByTestId('trade-mark')?.props.children ?? null).toBe(text);
+    const icon = screen.queryByTestId('trade-mark-icon');
+    expect(icon ? [icon.props.children].flat()[0] : null).toBe(glyph);
+    if (icon) {
+      expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+        fontFamily: 'MaterialDesignIcons',
+        color: '#fd4f4e',
+      });
+    }
   });
 
   it('shows the account line to an account executive', async () => {

@@ -6,7 +6,7 @@ import { textOf } from '../net/answer';
 import { Helpers } from '../net/Helpers';
 import { isRecord } from '../net/records';
 import { ScreenFocus } from '../navigation/focus';
-import { MaterialIcons } from '../platform/icons';
+import { MaterialDesignIcons } from '../platform/icons';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Text } from '../ui/Text';
@@ -99,10 +99,13 @@ export class TradeHistoryScreenView extends ScreenComponent<StoreProps, State> {
           {markText !== '' ? (
             <>
               {mark.img === true ? (
-                <MaterialIcons
-                  name={textOf(mark.imgType) as React.ComponentProps<typeof MaterialIcons>['name']}
+                <MaterialDesignIcons
+                  name={
+                    textOf(mark.imgType) as React.ComponentProps<typeof MaterialDesignIcons>['name']
+                  }
                   size={fontSize.fontxxlarge}
                   color={palette.red}
+                  testID="trade-mark-icon"
                 />
               ) : null}
               <Text style={styles.value} testID="trade-mark">

@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { setRouteState } from '../../store/Actions';
 import { flush } from '../../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -8,7 +9,7 @@ import { PriceManagerScreen } from './PriceManagerScreen';
 jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
-const { app } = resetLinksEachTest();
+const { app, log } = resetLinksEachTest();
 fakeClockEachTest();
 
 const RED = '#fe5051';
@@ -77,4 +78,39 @@ it('asks for the chart page, the prices and the server date at mount, and polls 
   const events = app.sent.map(s => s.event);
   expect(events.filter(e => e === 'listener')).toHaveLength(7);
   expect(events.filter(e => e === 'adminMainAccount')).toHaveLength(2);
+});
+
+it('draws a card with its labels as written, and names the route every 30 s', async () => {
+  const { store } = await renderWithStore(<PriceManagerScreen />);
+  await act(async () => {
+    app.answer('listener', {
+      headers: { statusCode: 200, message: 'OK' },
+      data: {
+        ALL: [{ ...quote('XUL10', '2631.45', '2631.95'), open: '2620.10', high: '2640.00' }],
+        time: 1,
+      },
+    });
+    store.dispatch(setRouteState({ prev: 'Login', current: 'PriceManager' }));
+    await flush();
+  });
+  const card = within(screen.getByTestId('board-XUL10'));
+  const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+  for (const text of ['XUL10', 'OPEN', 'HIGH', 'LOW ', 'SELL', 'BUY']) {
+    expect(card.getByText(text, exact)).toBeTruthy();
+  }
+  for (const text of ['2620.10', '2640.00', '0', '10:00:00', '2631.45', '2631.95']) {
+    expect(card.getByText(text, exact)).toBeTruthy();
+  }
+  await act(async () => {
+    jest.advanceTimersByTime(30000);
+    await flush();
+  });
+  const records = log.sent.map(s => {
+    const r = s.payload as { action: string; responseClickAction: string };
+    return [r.action, r.responseClickAction];
+  });
+  expect(records).toEqual([
+    ['Price', 'Price pages'],
+    ['Activity', 'Activity price'],
+  ]);
 });

@@ -206,6 +206,15 @@ function SideBlock({
   );
 }
 
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, styles.figureValue]}>{value}</Text>
+    </View>
+  );
+}
+
 const BoardCard = React.memo(function BoardCardView({
   quote,
   sellColor,
@@ -231,22 +240,13 @@ const BoardCard = React.memo(function BoardCardView({
         </Pressable>
       </View>
       <View style={styles.figures}>
-        <Text style={styles.label}>
-          {'OPEN '}
-          <Text style={styles.value}>{displayText(quote.open)}</Text>
-        </Text>
-        <Text style={styles.value}>
+        <Figure label="OPEN" value={displayText(quote.open)} />
+        <View style={styles.figure}>
           <FontAwesome name="clock-o" color={fontSize.mainColor} size={fontSize.fontmedium} />
-          {` ${displayText(quote.time)}`}
-        </Text>
-        <Text style={styles.label}>
-          {'HIGH '}
-          <Text style={styles.value}>{displayText(quote.high)}</Text>
-        </Text>
-        <Text style={styles.label}>
-          {'LOW '}
-          <Text style={styles.value}>{displayText(quote.low)}</Text>
-        </Text>
+          <Text style={[styles.value, styles.figureValue]}>{displayText(quote.time)}</Text>
+        </View>
+        <Figure label="HIGH" value={displayText(quote.high)} />
+        <Figure label={'LOW '} value={displayText(quote.low)} />
       </View>
       <View style={styles.sides}>
         <SideBlock item={item} side="sell" price={displayText(quote.sell)} color={sellColor} />
@@ -269,6 +269,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   code: { color: fontSize.mainColor, fontSize: fontSize.fontxxxlarge, fontWeight: 'bold' },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  figure: { flexDirection: 'row', alignItems: 'center' },
+  figureValue: { marginLeft: 4 },
   label: { color: fontSize.mainColor, fontSize: fontSize.fontmedium },
   value: { color: fontSize.mainTextTitle, fontSize: fontSize.fontmedium },
   sides: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },

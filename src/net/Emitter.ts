@@ -14,7 +14,7 @@ import {
   startDeviceNameLookup,
 } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
-import { getStored } from '../store/persisted';
+import { Keys, getStored } from '../store/persisted';
 import { screenViewUrl } from './analytics';
 import { editMessageHandler, exchangeLog, isEmptyAnswer } from './exchangeLog';
 import { Helpers } from './Helpers';
@@ -45,7 +45,7 @@ export function freshHeaders(): RequestHeaders {
 }
 
 function sendScreenView(event: string, systemType: string | null): void {
-  getStored('@loggedUser')
+  getStored(Keys.loggedUser)
     .then(userName => {
       sendHit(
         screenViewUrl({
@@ -132,11 +132,11 @@ export class Emitter<D = Record<string, unknown> | null> {
     link.on(event, listener);
 
     (async () => {
-      const token = await getStored('@loggedToken');
+      const token = await getStored(Keys.loggedToken);
       if (token) {
         envelope.headers.token = token;
       }
-      const systemType = await getStored('systemType');
+      const systemType = await getStored(Keys.systemType);
       if (systemType) {
         envelope.headers.type = systemType;
       }

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { getCurrentPosition } from '../platform/location';
 import { checkPermission, type PermissionKind } from '../platform/permissions';
-import { getStored } from '../store/persisted';
+import { Keys, getStored } from '../store/persisted';
 import { blankRecord, type LogRecord } from './logRecord';
 import { socketLog } from './sockets';
 
@@ -41,7 +41,7 @@ async function sendRecord(
   sendDataAndresponseServer: unknown,
   template: unknown,
 ): Promise<void> {
-  const account = await getStored('@loggedUser');
+  const account = await getStored(Keys.loggedUser);
   await addPosition(sendDataAndresponseServer);
   const record: LogRecord = {
     date: new Date().toJSON(),

@@ -7,7 +7,7 @@ import { Helpers } from '../net/Helpers';
 import { showAlert } from '../platform/dialogs';
 import type { MainAccount } from '../trading/types';
 import type { Language } from './LanguagePreference';
-import { removeStored, SESSION_KEYS, setStored } from '../store/persisted';
+import { Keys, removeStored, SESSION_KEYS, setStored } from '../store/persisted';
 import type { UserDetails } from './types';
 import { isRecord } from '../net/records';
 import { readAnswer } from '../net/answer';
@@ -137,7 +137,7 @@ export function funcGetData(screen: AccountScreenLike): void {
     screen.setState({ userDetail: outcome.userDetail });
     if (outcome.language) {
       screen.setState({ language: outcome.language });
-      setStored('userLanguage', outcome.language).catch(() => undefined);
+      setStored(Keys.userLanguage, outcome.language).catch(() => undefined);
     }
     screen.setState({ refreshing: false });
   });
@@ -168,7 +168,7 @@ export function changeLanguage(screen: AccountScreenLike): void {
       Helpers(languageLogAction(chosen), outcome.notice.text, screen.props.dataheaders);
     }
     if (outcome.accepted && isLanguage(chosen)) {
-      setStored('userLanguage', chosen).catch(() => undefined);
+      setStored(Keys.userLanguage, chosen).catch(() => undefined);
     }
     const serverLanguage = screen.state.userDetail.language;
     if (outcome.notice?.failure && isLanguage(serverLanguage)) {

@@ -19,7 +19,7 @@ import { fontSize, latoFont, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
 import { FontAwesome } from '../platform/icons';
-import { getStored } from '../store/persisted';
+import { Keys, getStored } from '../store/persisted';
 import { AppInfoView } from './AppInfoView';
 import { backText, dateParts, headerLayout } from './headerRules';
 import { NewsTicker } from './NewsTicker';
@@ -128,8 +128,8 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
   // Read once: a new login replaces the whole root, and this header with it.
   const mounted = useMounted();
   useEffect(() => {
-    getStored('systemType').then(value => mounted() && value && setSystemType(value));
-    getStored('@loggedUser').then(value => mounted() && value && setUsername(value));
+    getStored(Keys.systemType).then(value => mounted() && value && setSystemType(value));
+    getStored(Keys.loggedUser).then(value => mounted() && value && setUsername(value));
   }, [mounted]);
 
   const closeInfo = useCallback(() => setShowAppInfo(false), []);

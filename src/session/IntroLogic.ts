@@ -1,7 +1,7 @@
 import type { StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { isOnline } from '../platform/network';
-import { getStored, getStoredText } from '../store/persisted';
+import { Keys, getStored, getStoredText } from '../store/persisted';
 import { hasAcceptedTerms } from './session';
 import { sessionHeaders } from './sessionHeaders';
 import { isRecord } from '../net/records';
@@ -27,19 +27,19 @@ export function checkUserConn(_screen: IntroScreenLike, done: CheckDone): void {
  */
 export function checkUserToken(screen: IntroScreenLike, done: CheckDone): void {
   Promise.all([
-    getStored('@loggedToken'),
-    getStored('@loggedUser'),
-    getStoredText('alreadyShowsTerms'),
+    getStored(Keys.loggedToken),
+    getStored(Keys.loggedUser),
+    getStoredText(Keys.termsShownTo),
   ]).then(([token, user, accepted]) => {
     if (!token || !hasAcceptedTerms(accepted, user)) {
       done({ pass: true });
       return;
     }
     screen.setState({ token });
-    getStored('@userRole').then(role => {
+    getStored(Keys.userRole).then(role => {
       screen.props.dispatchSetDataAccount({ type: 'role', value: role ?? undefined });
     });
-    getStored('systemType').then(systemType => {
+    getStored(Keys.systemType).then(systemType => {
       screen.props.dispatchSetDataState(sessionHeaders(systemType));
     });
     done({ pass: true });
@@ -53,7 +53,7 @@ export function checkServerConn(_screen: IntroScreenLike, done: CheckDone): void
 
 /** Asks the server whether this app version may run. */
 export function checkAppVersion(screen: IntroScreenLike, done: CheckDone): void {
-  getStored('systemType').then(systemType => {
+  getStored(Keys.systemType).then(systemType => {
     screen.props.dispatchSetDataState(sessionHeaders(systemType));
     const emitter = new Emitter();
     emitter.emit('app-version', emitter.template(), ({ err, result }) => {

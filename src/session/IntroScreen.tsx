@@ -9,7 +9,7 @@ import { restartApp } from '../platform/appControl';
 import { getVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import { initialOrientation, lockToPortrait } from '../platform/orientation';
-import { getStored } from '../store/persisted';
+import { Keys, getStored } from '../store/persisted';
 import { runStartChecks, type FailureCode } from './IntroLogic';
 import { locationFlow } from './locationFlow';
 import { adminMenuDelear, maybeOpenURL } from './LoginLogic';
@@ -101,7 +101,7 @@ class IntroScreenView extends ScreenComponent<StoreProps, State> {
   }
 
   private routeByRole(): void {
-    getStored('systemType').then(systemType => {
+    getStored(Keys.systemType).then(systemType => {
       const role = this.props.dataAccount.role;
       const root = rootForRole(role, systemType);
       if (root === 'ManagerApp' || root === 'ManagerAppDemo') {

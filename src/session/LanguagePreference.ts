@@ -1,4 +1,4 @@
-import { readStored } from '../store/persisted';
+import { Keys, readStored } from '../store/persisted';
 
 export type Language = 'en' | 'id';
 
@@ -7,7 +7,7 @@ export type Language = 'en' | 'id';
  * when it was never written. Each reader picks its own default for no value.
  */
 export function userLanguage(callback: (language?: string) => void): void {
-  readStored('userLanguage').then(
+  readStored(Keys.userLanguage).then(
     stored => callback(stored ?? undefined),
     () => callback('en'),
   );

@@ -7,6 +7,7 @@ import type { EmitResult } from '../net/types';
 import { showAlert } from '../platform/dialogs';
 import { openURL } from '../platform/linking';
 import {
+  Keys,
   getStored,
   getStoredText,
   removeStored,
@@ -191,7 +192,7 @@ export function adminMenuDelear(screen: ChainScreen, done: () => void, stopped?:
 
 /** Resets to the root of the stored role. */
 export function routeToRoleRoot(): void {
-  Promise.all([getStored('@userRole'), getStored('systemType')]).then(([role, systemType]) =>
+  Promise.all([getStored(Keys.userRole), getStored(Keys.systemType)]).then(([role, systemType]) =>
     dispatchResetTo(rootForRole(role, systemType)),
   );
 }
@@ -204,12 +205,12 @@ function storeSession(
   const username = screen.state.username ?? '';
   const password = screen.state.password ?? '';
   // Started together; the routing reads them only after further exchanges.
-  setStored('@loggedToken', outcome.token).catch(() => undefined);
-  setStored('@loggedUser', username).catch(() => undefined);
-  setStored('@userRole', outcome.role ?? '').catch(() => undefined);
-  setStored('systemType', screen.state.status).catch(() => undefined);
-  setStored('@password', { username, password }).catch(() => undefined);
-  setStored('AGREEE', answer).catch(() => undefined);
+  setStored(Keys.loggedToken, outcome.token).catch(() => undefined);
+  setStored(Keys.loggedUser, username).catch(() => undefined);
+  setStored(Keys.userRole, outcome.role ?? '').catch(() => undefined);
+  setStored(Keys.systemType, screen.state.status).catch(() => undefined);
+  setStored(Keys.password, { username, password }).catch(() => undefined);
+  setStored(Keys.agreement, answer).catch(() => undefined);
 }
 
 /** The terms check after an accepted login. */
@@ -219,10 +220,10 @@ export function checkTerms(screen: LoginScreenLike, answer: unknown): void {
     showLoginError(screen, FILL_ALL_FIELDS);
     return;
   }
-  getStoredText('alreadyShowsTerms').then(stored => {
+  getStoredText(Keys.termsShownTo).then(stored => {
     const list = parseTermsList(stored);
     if (list === null) {
-      setStored('alreadyShowsTerms', []).catch(() => undefined);
+      setStored(Keys.termsShownTo, []).catch(() => undefined);
       screen.setState({ type: 'login', modalVisible: true });
       return;
     }
@@ -280,7 +281,7 @@ export function funcAgree(screen: LoginScreenLike): void {
     return;
   }
   const username = screen.state.username ?? '';
-  getStoredText('alreadyShowsTerms').then(stored => {
+  getStoredText(Keys.termsShownTo).then(stored => {
     if (stored === null) {
       return;
     }
@@ -290,10 +291,10 @@ export function funcAgree(screen: LoginScreenLike): void {
       return;
     }
     Helpers('Popup_login', 'I agree', screen.props.dataheaders);
-    setStored('alreadyShowsTerms', [...list, username])
+    setStored(Keys.termsShownTo, [...list, username])
       .then(() => {
         routeToRoleRoot();
-        return getStored('AGREEE');
+        return getStored(Keys.agreement);
       })
       .then(answer => {
         Helpers('Login', messageOf(answer), screen.props.dataheaders, answer ?? undefined);

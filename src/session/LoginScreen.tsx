@@ -24,7 +24,7 @@ import { getVersion, isTablet } from '../platform/device';
 import { FontAwesome } from '../platform/icons';
 import { KeyboardScroll } from '../platform/keyboardScroll';
 import { lockToPortrait } from '../platform/orientation';
-import { getStored, setStored } from '../store/persisted';
+import { Keys, getStored, setStored } from '../store/persisted';
 import {
   closeTerms,
   funcAgree,
@@ -62,27 +62,29 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
     if (isTablet()) {
       this.setState({ buttonAgreeDisagreeDisabled: false });
     }
-    getStored('systemType').then(stored => {
+    getStored(Keys.systemType).then(stored => {
       const status = stored ?? 'demo';
       this.setState({ status });
-      setStored('systemType', status).catch(() => undefined);
+      setStored(Keys.systemType, status).catch(() => undefined);
       this.props.dispatchSetDataState(sessionHeaders(status, true));
     });
-    Promise.all([getStored('cekpassword'), getStored('@password')]).then(([flag, saved]) => {
-      const credentials = readCredentials(saved);
-      if (!credentials) {
-        return;
-      }
-      if (flag === 'true') {
-        this.checkPassword2();
-        this.setState({
-          username: credentials.username ?? null,
-          password: credentials.password ?? null,
-        });
-      } else {
-        this.setState({ username: credentials.username ?? null });
-      }
-    });
+    Promise.all([getStored(Keys.rememberPassword), getStored(Keys.password)]).then(
+      ([flag, saved]) => {
+        const credentials = readCredentials(saved);
+        if (!credentials) {
+          return;
+        }
+        if (flag === 'true') {
+          this.checkPassword2();
+          this.setState({
+            username: credentials.username ?? null,
+            password: credentials.password ?? null,
+          });
+        } else {
+          this.setState({ username: credentials.username ?? null });
+        }
+      },
+    );
     // The progress overlay waits on an answer that may never come: back hides it.
     this.back = addBackListener(() => {
       if (this.state.showProgress) {
@@ -105,7 +107,7 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
       case 'etrade':
       case 'demo':
         this.setState({ status: kind });
-        setStored('systemType', kind).catch(() => undefined);
+        setStored(Keys.systemType, kind).catch(() => undefined);
         this.props.dispatchSetDataState(sessionHeaders(kind));
         Helpers(LogAction.typeStatus, kind === 'etrade' ? 'Live' : 'Demo', context);
         break;
@@ -125,7 +127,9 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
 
   checkPassword2 = (): void => {
     // checkPassword true means the box is empty, so this tap ticks it.
-    setStored('cekpassword', this.state.checkPassword ? 'true' : 'false').catch(() => undefined);
+    setStored(Keys.rememberPassword, this.state.checkPassword ? 'true' : 'false').catch(
+      () => undefined,
+    );
     this.setState(prev => ({ checkPassword: !prev.checkPassword }));
   };
 

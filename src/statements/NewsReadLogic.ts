@@ -1,4 +1,4 @@
-import { getStored, setStored } from '../store/persisted';
+import { Keys, getStored, setStored } from '../store/persisted';
 import type { ScreenLike } from '../ui/ScreenComponent';
 
 // Each mark reads, appends and writes back before the next one starts, so two
@@ -9,13 +9,13 @@ async function mark<S extends { readNewsIds: string[] }>(
   screen: ScreenLike<S, unknown>,
   id: unknown,
 ): Promise<void> {
-  const stored: unknown = await getStored('readNewsIds');
+  const stored: unknown = await getStored(Keys.readNewsIds);
   const list = Array.isArray(stored) ? (stored as string[]) : [];
   if (id !== null && id !== undefined) {
     list.push(String(id));
   }
   screen.setState({ readNewsIds: list } as Pick<S, 'readNewsIds'>);
-  await setStored('readNewsIds', list);
+  await setStored(Keys.readNewsIds, list);
 }
 
 /**

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { palette } from '../config/Theme';
 import { ScreenFocus } from '../navigation/focus';
 import { logPageVisit } from '../navigation/routeScreen';
-import { getStored } from '../store/persisted';
+import { Keys, getStored } from '../store/persisted';
 import { connectScreen, type StoreProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { AccountPicker, NO_ACCOUNT, StatementNotice, StatementTitleRow } from './StatementParts';
@@ -50,7 +50,7 @@ class TempStatementScreenView extends ScreenComponent<Props, TempStatementState>
   });
 
   componentDidMount(): void {
-    getStored('@loggedUser')
+    getStored(Keys.loggedUser)
       .then(name => {
         if (name !== null) {
           this.setState({ username: name });

@@ -28,6 +28,25 @@ type Schema = {
 export type StoredKey = keyof Schema;
 export type StoredValue<K extends StoredKey> = Schema[K]['value'];
 
+/**
+ * The stored keys by name. Call sites name a key through this table, so a key's
+ * text stands in this module alone and a mistyped name is a type error.
+ */
+export const Keys = {
+  loggedToken: '@loggedToken',
+  loggedUser: '@loggedUser',
+  userRole: '@userRole',
+  password: '@password',
+  agreement: 'AGREEE',
+  systemType: 'systemType',
+  userLanguage: 'userLanguage',
+  rememberPassword: 'cekpassword',
+  termsShownTo: 'alreadyShowsTerms',
+  hideItems: 'hideItems',
+  modalBottomOpen: 'modalBottomOpen',
+  readNewsIds: 'readNewsIds',
+} as const satisfies Record<string, StoredKey>;
+
 const SECURE: Record<StoredKey, boolean> = {
   '@loggedToken': true,
   '@loggedUser': false,

@@ -2,7 +2,7 @@ import type React from 'react';
 import type { mapDispatchToProps, StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
-import { setStored } from '../store/persisted';
+import { Keys, setStored } from '../store/persisted';
 import { endSessionLogout, type LogoutScreen } from '../session/AccountLogic';
 import { readAnswer } from '../net/answer';
 import { routeWords } from '../session/headerRules';
@@ -224,7 +224,7 @@ function fetchAccount(
     const systemType = data.systemType;
     // Every later request reads its `type` header from here.
     if (typeof systemType === 'string' && systemType !== '') {
-      setStored('systemType', systemType).catch(() => undefined);
+      setStored(Keys.systemType, systemType).catch(() => undefined);
     }
     screen.props.dispatchSetMainAccountState(account);
   });

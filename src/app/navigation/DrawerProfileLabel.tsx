@@ -5,7 +5,7 @@ import { fontSize } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import { LogAction, LogMsg } from '../../net/LogAction';
 import { getVersion } from '../../platform/device';
-import { getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../store/persisted';
 import { AppInfoView } from '../../session/AppInfoView';
 import type { RootState } from '../../store/store';
 import { Text } from '../../ui/Text';
@@ -24,7 +24,7 @@ export function DrawerProfileLabel({ onPressEntry }: Props): React.JSX.Element {
   const mounted = useMounted();
 
   useEffect(() => {
-    getStored('@loggedUser').then(name => {
+    getStored(Keys.loggedUser).then(name => {
       if (mounted() && name) {
         setUsername(name);
       }

@@ -5,7 +5,7 @@ import { textOf } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
 import { isTablet } from '../../platform/device';
 import { connectScreen } from '../../store/connect';
-import { getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../store/persisted';
 import { Text } from '../../ui/Text';
 import {
   ManagerPage,
@@ -44,7 +44,7 @@ class PositionOverviewManagerScreenView extends ManagerPage<ManagerPageProps, St
 
   componentDidMount(): void {
     super.componentDidMount();
-    getStored('@loggedUser').then(username => this.setState({ username }));
+    getStored(Keys.loggedUser).then(username => this.setState({ username }));
   }
 
   protected onAccessGranted(): void {

@@ -1,6 +1,6 @@
 import { Emitter } from '../../net/Emitter';
 import { isRecord } from '../../net/records';
-import { getStored, setStored, type HideItem } from '../../store/persisted';
+import { Keys, getStored, setStored, type HideItem } from '../../store/persisted';
 import { chartUrlOf } from '../../trading/ChartLogic';
 
 export { getPricesIndex, functionGetOrdersManager } from '../../trading/MainLogic';
@@ -55,12 +55,12 @@ function readHideItems(value: unknown): HideItem[] | null {
 /** Shows every product again, also for the next start. */
 export function resetFilter(screen: HideScreen): Promise<void> {
   screen.setState({ hideItems: [] });
-  return setStored('hideItems', []).catch(() => undefined);
+  return setStored(Keys.hideItems, []).catch(() => undefined);
 }
 
 /** Takes the stored hidden products; nothing stored or unreadable keeps what the board has. */
 export async function checkStorage(screen: HideScreen): Promise<void> {
-  const stored = readHideItems(await getStored('hideItems'));
+  const stored = readHideItems(await getStored(Keys.hideItems));
   if (stored !== null) {
     screen.setState({ hideItems: stored });
   }

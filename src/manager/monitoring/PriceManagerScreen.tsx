@@ -7,7 +7,7 @@ import { addBackListener, type Subscription } from '../../platform/backAction';
 import { showAlert } from '../../platform/dialogs';
 import { FontAwesome, FontAwesome5 } from '../../platform/icons';
 import { connectScreen } from '../../store/connect';
-import { setStored, type HideItem } from '../../store/persisted';
+import { Keys, setStored, type HideItem } from '../../store/persisted';
 import { initialPriceBoardState, type PriceBoardState } from '../../trading/MainLogic';
 import { arrowOf, displayText, TICK_NONE, type Side, type TickColour } from '../../trading/ticks';
 import type { PriceQuote } from '../../trading/types';
@@ -74,7 +74,7 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     getUrl(this);
-    setStored('modalBottomOpen', 'close').catch(() => undefined);
+    setStored(Keys.modalBottomOpen, 'close').catch(() => undefined);
     getPricesIndex(this.poll);
     functionGetOrdersManager(this);
     resetFilter(this).then(() => checkStorage(this));

@@ -2,7 +2,7 @@ import { readAnswer, textOf } from '../../net/answer';
 import { Emitter } from '../../net/Emitter';
 import { isRecord } from '../../net/records';
 import type { StoreProps } from '../../store/connect';
-import { getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../store/persisted';
 import { pullToRefresh, type RefreshingScreen } from '../managerPage';
 import { postAllBranchesReport } from './allBranchesReport';
 import {
@@ -215,7 +215,7 @@ export function masterReportdropdown(screen: MasterReportScreenLike): void {
 export function funcOnChangeMasterReport(screen: MasterReportScreenLike, text: string): void {
   const load = screen.loads.begin();
   if (isAllBranches(text, screen.state.filtergroup)) {
-    getStored('@loggedToken').then(token => {
+    getStored(Keys.loggedToken).then(token => {
       if (screen.loads.current === load) {
         allBranchesReportRequest(screen, token, load);
       }

@@ -8,7 +8,7 @@ import { StatementTitleRow } from '../../statements/StatementParts';
 import { TempStatementView } from '../../statements/TempStatementView';
 import { OBS_STATEMENT_FORM } from '../../statements/tempStatementRules';
 import { connectScreen } from '../../store/connect';
-import { getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../store/persisted';
 import { Text } from '../../ui/Text';
 import { ManagerPage } from '../managerPage';
 import {
@@ -35,7 +35,7 @@ class ObsStatementScreenView extends ManagerPage<Props, ObsStatementState> {
   state: ObsStatementState = initialObsState(this.props.route?.params?.obs);
 
   protected onAccessGranted(): void {
-    getStored('@loggedUser')
+    getStored(Keys.loggedUser)
       .then(user => this.setState({ username: user ?? '' }))
       .catch(() => undefined);
     adminOBS(this, this.state.acc);

@@ -1,6 +1,6 @@
 import { FirmProfile } from '../../config/FirmProfile';
 import type { RequestEnvelope } from '../../net/types';
-import { getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../store/persisted';
 import { readMasterReport, type MasterReportData } from './MasterReportData';
 
 export const ALL_BRANCHES_PATH = '/master-report-all';
@@ -95,6 +95,6 @@ export async function fetchAllBranchesReport(
   dataheaders: Pick<RequestEnvelope<unknown>, 'headers'> | null | undefined,
   options: AllBranchesOptions = {},
 ): Promise<MasterReportData | null> {
-  const token = await getStored('@loggedToken');
+  const token = await getStored(Keys.loggedToken);
   return options.signal?.aborted ? null : postAllBranchesReport(dataheaders, token, options);
 }

@@ -114,3 +114,16 @@ it('draws a card with its labels as written, and names the route every 30 s', as
     ['Activity', 'Activity price'],
   ]);
 });
+
+it("draws one card per product code, with the code's last quote", async () => {
+  await renderWithStore(<PriceManagerScreen />);
+  await tick(board(quote('AAA10', '1', '2'), quote('BBB10', '5', '6'), quote('AAA10', '3', '4')));
+  expect(order()).toEqual(['AAA10', 'BBB10']);
+  expect(screen.getByTestId('board-AAA10-sell-price').props.children).toBe('3');
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+    await flush();
+  });
+  await tick(board(quote('BBB10', '5', '6'), quote('AAA10', '3', '4')));
+  expect(order()).toEqual(['BBB10', 'AAA10']);
+});

@@ -9,7 +9,14 @@ import { FontAwesome, FontAwesome5 } from '../../platform/icons';
 import { connectScreen } from '../../store/connect';
 import { Keys, setStored, type HideItem } from '../../store/persisted';
 import { initialPriceBoardState, type PriceBoardState } from '../../trading/MainLogic';
-import { arrowOf, displayText, TICK_NONE, type Side, type TickColour } from '../../trading/ticks';
+import {
+  arrowOf,
+  displayText,
+  oneQuotePerCode,
+  TICK_NONE,
+  type Side,
+  type TickColour,
+} from '../../trading/ticks';
 import type { PriceQuote } from '../../trading/types';
 import { Text } from '../../ui/Text';
 import {
@@ -137,7 +144,8 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
   private refresh = (): void => onRefresh(this);
 
   render(): React.JSX.Element {
-    const rows = (this.state.initialPrices.ALL ?? []).filter(
+    // Cards are keyed by code: a code sent twice is one card, or it would linger.
+    const rows = oneQuotePerCode(this.state.initialPrices.ALL ?? []).filter(
       quote => !checkHideShow(this, quote.item),
     );
     return (

@@ -60,6 +60,16 @@ describe('trade history', () => {
     await recordOf('Trade_history', 'Trade history pages');
     expect(await textOf(th, 'page-label')).toBe(' Page 1 / 5');
     expect(await visible(th, 'page-prev').count()).toBe(0);
+    // A mark's icon is drawn from the Material Community Icons font, which loads.
+    const icon = visible(th, 'trade-mark-icon').first();
+    expect(await icon.evaluate(node => getComputedStyle(node).fontFamily)).toContain(
+      'MaterialDesignIcons',
+    );
+    expect(
+      await page.evaluate(
+        async () => (await document.fonts.load('16px MaterialDesignIcons')).length,
+      ),
+    ).toBe(1);
 
     await visible(th, 'page-next').click();
     expect(await firstIdOnPage(th, '2')).toBe('DEMO1-00037');

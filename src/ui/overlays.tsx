@@ -213,5 +213,7 @@ const bandedStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.muted,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
   },
 });

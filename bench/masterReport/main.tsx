@@ -13,6 +13,14 @@ export type Mode = 'app' | 'floor';
 
 type Report = Record<string, { list?: Record<string, unknown>[] } | unknown[]>;
 
+// The report's field behind each tab.
+const SECTION_KEYS: Record<string, string> = {
+  Summary: 'master',
+  Master: 'master',
+  Margins: 'margins',
+  openPosition: 'openPositions',
+};
+
 const SECTIONS = ['Summary', 'Master', 'netMargin', 'Turnover', 'Margins', 'openPosition'];
 
 let reportText = '';
@@ -60,8 +68,7 @@ function rowsOf(report: Report, section: string): Record<string, unknown>[] {
   if (section === 'Turnover') {
     return (report.turnOver as { list: Record<string, unknown>[] }[]).flatMap(group => group.list);
   }
-  const key =
-    section === 'openPosition' ? 'openPositions' : section === 'Summary' ? 'master' : section;
+  const key = SECTION_KEYS[section] ?? section;
   return ((report[key] as { list: Record<string, unknown>[] }).list ?? []).slice();
 }
 

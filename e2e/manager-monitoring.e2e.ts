@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { advance, appRequests, controlApp, openApp, until, visible } from './support';
 import { currentRoute } from './support/entry';
-import { signIn } from './support/login';
+import { logOutFromMenu, signIn } from './support/login';
 import { recordOf } from './support/records';
 
 const RED = 'rgb(254, 80, 81)';
@@ -124,14 +124,7 @@ describe('manager price board', () => {
 
     await page.keyboard.press('Escape');
     await until(async () => (await route(page)) === 'PriceManager', 'back to the board');
-    await visible(page, 'header-menu').click();
-    await visible(page, 'drawer-StackAccount').click();
-    await visible(page, 'account-logout').click();
-    await page
-      .locator('[data-testid^="alert-button-"]', { hasText: 'OK' })
-      .filter({ visible: true })
-      .click();
-    await visible(page, 'screen-Login').waitFor();
+    await logOutFromMenu(page);
     const after = await count('listener');
     await advance(page, 11_000);
     expect(await count('listener')).toBe(after);

@@ -11,7 +11,7 @@ import {
   visible,
 } from './support';
 import { currentRoute } from './support/entry';
-import { signIn } from './support/login';
+import { logOutFromMenu, signIn } from './support/login';
 import { recordOf } from './support/records';
 
 const ALL = '/master-report-all';
@@ -66,13 +66,7 @@ async function logout(page: Page) {
   // The report's header has the back arrow; the menu is on the tabs.
   await page.keyboard.press('Escape');
   await until(async () => (await currentRoute(page))?.current === 'PriceManager', 'the board');
-  await visible(page, 'header-menu').click();
-  await visible(page, 'drawer-StackAccount').click();
-  await visible(page, 'account-logout').click();
-  await page
-    .locator('[data-testid^="alert-button-"]', { hasText: 'OK' })
-    .filter({ visible: true })
-    .click();
+  await logOutFromMenu(page);
 }
 
 async function pickBranch(page: Page, typed: string, label: string) {

@@ -61,3 +61,15 @@ export async function signIn(page: Page, options: SignIn): Promise<void> {
     await visible(page, 'screen-Login').waitFor({ state: 'detached' });
   }
 }
+
+/** Logs out through the drawer's account screen, from a screen that shows the menu button. */
+export async function logOutFromMenu(page: Page): Promise<void> {
+  await visible(page, 'header-menu').click();
+  await visible(page, 'drawer-StackAccount').click();
+  await visible(page, 'account-logout').click();
+  await page
+    .locator('[data-testid^="alert-button-"]', { hasText: 'OK' })
+    .filter({ visible: true })
+    .click();
+  await visible(page, 'screen-Login').waitFor();
+}

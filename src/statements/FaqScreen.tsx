@@ -1,10 +1,11 @@
 import { LogAction } from '../net/LogAction';
 import { connectScreen } from '../store/connect';
 import { FAQ, type FaqEntry } from './referenceTexts';
-import { ReferenceList, type ReferenceKind } from './ReferenceList';
+import { ReferenceList, referenceState, type ReferenceKind } from './ReferenceList';
 
 const FAQ_KIND: ReferenceKind<FaqEntry> = {
   routeName: 'Faq',
+  stateKey: 'faqs',
   table: FAQ,
   logAction: LogAction.exfaq,
   closingTrailer: '  ',
@@ -16,6 +17,7 @@ const FAQ_KIND: ReferenceKind<FaqEntry> = {
 /** The messages users meet, each with its remedy. */
 export class FaqScreenView extends ReferenceList<FaqEntry> {
   readonly kind = FAQ_KIND;
+  state = referenceState(FAQ_KIND);
 }
 
 export const FaqScreen = connectScreen(FaqScreenView);

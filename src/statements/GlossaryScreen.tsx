@@ -1,10 +1,11 @@
 import { LogAction } from '../net/LogAction';
 import { connectScreen } from '../store/connect';
 import { GLOSSARY, type GlossaryEntry } from './referenceTexts';
-import { ReferenceList, type ReferenceKind } from './ReferenceList';
+import { ReferenceList, referenceState, type ReferenceKind } from './ReferenceList';
 
 const GLOSSARY_KIND: ReferenceKind<GlossaryEntry> = {
   routeName: 'Glossary',
+  stateKey: 'glossaries',
   table: GLOSSARY,
   logAction: LogAction.exglossary,
   closingTrailer: '',
@@ -17,6 +18,7 @@ const GLOSSARY_KIND: ReferenceKind<GlossaryEntry> = {
 /** Trading terms explained, English or Indonesian. */
 export class GlossaryScreenView extends ReferenceList<GlossaryEntry> {
   readonly kind = GLOSSARY_KIND;
+  state = referenceState(GLOSSARY_KIND);
 }
 
 export const GlossaryScreen = connectScreen(GlossaryScreenView);

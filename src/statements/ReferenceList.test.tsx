@@ -3,8 +3,8 @@ import { setItem } from '../platform/storage';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
-import { FaqScreen } from './FaqScreen';
-import { GlossaryScreen } from './GlossaryScreen';
+import { FaqScreen, FaqScreenView } from './FaqScreen';
+import { GlossaryScreen, GlossaryScreenView } from './GlossaryScreen';
 import { FAQ, GLOSSARY } from './referenceTexts';
 import { expandRecordText, searchEntries } from './ReferenceList';
 
@@ -77,6 +77,23 @@ describe('the built-in tables', () => {
       expect(entry.valueID).toMatch(/^Solusi\t:\n\n• /);
     }
   });
+});
+
+describe('the screen state', () => {
+  it.each([
+    ['glossaries', <GlossaryScreen />, GlossaryScreenView, GLOSSARY],
+    ['faqs', <FaqScreen />, FaqScreenView, FAQ],
+  ] as const)(
+    'names the table shown %p until the first search',
+    async (key, element, view, table) => {
+      await renderWithStore(element);
+      const state = () => screen.UNSAFE_getByType(view).instance.state;
+      expect(state()).toMatchObject({ initial: key, [key]: table, temp: [], searchText: null });
+      expect(state().refreshing).toBe(false);
+      fireEvent.changeText(screen.getByTestId('reference-search'), 'zzz');
+      expect(state()).toMatchObject({ initial: 'temp', temp: [], searchText: 'zzz' });
+    },
+  );
 });
 
 describe('GlossaryScreen', () => {

@@ -33,14 +33,21 @@ export type ReferenceEntry = { expand?: boolean };
 
 export type ReferenceState<E> = {
   temp: E[];
-  initial: 'entries' | 'temp';
+  /** The state key of the list shown: the table's own key, "temp" after the first search. */
+  initial: string;
   searchText: string | null;
   userLanguage: string;
+  /** The list's pull-to-refresh never runs. */
+  refreshing: boolean;
+  /** The whole table, under the screen kind's own key. */
+  [table: string]: unknown;
 };
 
 /** How one screen kind reads its table. */
 export type ReferenceKind<E extends ReferenceEntry> = {
   routeName: string;
+  /** The state key that holds the table: "glossaries" or "faqs". */
+  stateKey: string;
   table: E[];
   logAction: string;
   /** What follows the bracket of a closing record. */
@@ -50,6 +57,20 @@ export type ReferenceKind<E extends ReferenceEntry> = {
   /** The header's lead, counted from 1 in the list shown. */
   lead: (index: number) => string;
 };
+
+/** A screen's first state: its whole table shown. */
+export function referenceState<E extends ReferenceEntry>(
+  kind: ReferenceKind<E>,
+): ReferenceState<E> {
+  return {
+    [kind.stateKey]: kind.table,
+    temp: [],
+    initial: kind.stateKey,
+    searchText: null,
+    userLanguage: 'en',
+    refreshing: false,
+  };
+}
 
 /**
  * The glossary's and the FAQ's shared body: a search box over collapsible
@@ -61,7 +82,8 @@ export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComp
 > {
   abstract readonly kind: ReferenceKind<E>;
 
-  state: ReferenceState<E> = { temp: [], initial: 'entries', searchText: null, userLanguage: 'en' };
+  /** Each screen kind starts from `referenceState` of its own table. */
+  abstract state: ReferenceState<E>;
 
   private focus: ScreenFocus | null = null;
 
@@ -137,7 +159,7 @@ export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComp
   };
 
   render(): React.JSX.Element {
-    const shown = this.state.initial === 'temp' ? this.state.temp : this.kind.table;
+    const shown = (this.state[this.state.initial] as E[] | undefined) ?? [];
     return (
       <View style={styles.screen} testID={`screen-${this.kind.routeName}`}>
         <TextInput
@@ -155,7 +177,9 @@ export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComp
           initialNumToRender={this.kind.table.length}
           renderItem={this.renderItem}
           keyExtractor={(_entry, index) => String(index)}
-          refreshControl={<PullRefresh refreshing={false} onRefresh={() => undefined} />}
+          refreshControl={
+            <PullRefresh refreshing={this.state.refreshing} onRefresh={() => undefined} />
+          }
           testID="reference-list"
         />
       </View>

@@ -31,7 +31,23 @@ export function getUrl(screen: ChartUrlScreen, counterid?: string): void {
   });
 }
 
-export { onRefresh, logActivity } from '../../trading/MainLogic';
+export { onRefresh } from '../../trading/MainLogic';
+
+/**
+ * The text of the board's 30 s record, from whatever route is current: the
+ * first "Manager" goes, a capital that follows a letter and starts a word
+ * begins a new one, and every word is lower case.
+ */
+export function boardActivityText(route: string | null | undefined): string {
+  const words = (route ?? '')
+    .replace('Manager', '')
+    .replace(/[A-Z]/g, (letter, at: number, name: string) =>
+      at > 0 && /[A-Za-z]/.test(name.charAt(at - 1)) && !/[A-Z]/.test(name.charAt(at + 1))
+        ? ` ${letter}`
+        : letter,
+    );
+  return `Activity ${words.toLowerCase()}`;
+}
 
 /** What the hidden-product rules need of the board. */
 export type HideScreen = {

@@ -1,6 +1,6 @@
 import { getStored, setStored, type HideItem } from '../../store/persisted';
 import { setItem } from '../../platform/storage';
-import { checkHideShow, checkStorage, resetFilter } from './PriceManagerLogic';
+import { boardActivityText, checkHideShow, checkStorage, resetFilter } from './PriceManagerLogic';
 import { fakeScreen } from '../../testing/fakeScreen';
 
 function board(hideItems: HideItem[] = [], selectedProduct = 'ALL') {
@@ -45,5 +45,22 @@ describe('resetFilter and checkStorage', () => {
     const screen = board(kept);
     await checkStorage(screen);
     expect(screen.state.hideItems).toBe(kept);
+  });
+});
+
+describe('boardActivityText', () => {
+  it.each<[route: string | null, text: string]>([
+    ['PriceManager', 'Activity price'],
+    ['TradeHistoryManager', 'Activity trade history'],
+    ['DrawerOpen', 'Activity drawer open'],
+    ['AccountSummaryManager', 'Activity account summary'],
+    ['ManagerAppManager', 'Activity app manager'],
+    // Every word is lower case, a run of capitals included.
+    ['OBSStatement', 'Activity obs statement'],
+    // Only a letter before a capital starts a new word.
+    ['Stack2Go', 'Activity stack2go'],
+    [null, 'Activity '],
+  ])('%p gives %p', (route, text) => {
+    expect(boardActivityText(route)).toBe(text);
   });
 });

@@ -31,7 +31,7 @@ import {
   functionGetOrdersManager,
   getPricesIndex,
   getUrl,
-  logActivity,
+  boardActivityText,
   onRefresh,
   resetFilter,
 } from './PriceManagerLogic';
@@ -106,7 +106,11 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
 
   private fetchDate = (): void => {
     functionGetOrdersManager(this);
-    logActivity(this.props.appRouteState, this.props.dataheaders);
+    Helpers(
+      'Activity',
+      boardActivityText(this.props.appRouteState?.current),
+      this.props.dataheaders,
+    );
   };
 
   private onBack = (): boolean => {

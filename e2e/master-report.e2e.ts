@@ -32,12 +32,29 @@ async function controlReport(rule: object): Promise<void> {
   expect(response.status).toBe(200);
 }
 
-async function openReport(page: Page, system: 'etrade' | 'demo' = 'etrade') {
+const posts = async () => (await reportRequests(ALL)).length;
+
+/**
+ * Signs MGR1 in and opens the report. The manager's trade history posts for the
+ * account list as the tabs mount: that request is let through first, then
+ * `beforeOpening` may set the report server's faults. Resolves the POSTs made
+ * before the report opened.
+ */
+async function openReport(
+  page: Page,
+  system: 'etrade' | 'demo' = 'etrade',
+  beforeOpening?: () => Promise<void>,
+  tradeHistoryPosts = 1,
+): Promise<number> {
   await signIn(page, { user: 'MGR1', system });
   await visible(page, 'screen-PriceManager').waitFor();
+  await until(async () => (await posts()) >= tradeHistoryPosts, "the trade history's POST");
+  await beforeOpening?.();
+  const before = await posts();
   await visible(page, 'header-menu').click();
   await visible(page, 'drawer-StackMasterReport').click();
   await visible(page, 'screen-MasterReport').waitFor();
+  return before;
 }
 
 async function reportShown(page: Page) {
@@ -88,7 +105,7 @@ describe('master report', () => {
     );
     expect(await text(page, 'summary-previous')).toMatch(/^-?\d{1,3}(,\d{3})*\.\d{2}$/);
 
-    const [post] = await reportRequests(ALL);
+    const post = (await reportRequests(ALL)).at(-1);
     const [listener] = await appRequests('listener');
     const token = (listener as { headers: { token: string } }).headers.token;
     expect(token).toMatch(/^[0-9a-f]{64}$/);
@@ -133,7 +150,7 @@ describe('master report', () => {
     expect(await firstAccount(page)).toMatch(/^NR\d{4}$/);
     await recordOf('Search_account', 'Search to NORTH (Master Report)');
 
-    const posts = (await reportRequests(ALL)).length;
+    const postsBefore = await posts();
     await visible(page, 'branch-clear').click();
     await visible(page, 'branch-field').fill('MALL');
     await visible(page, 'branch-field').press('Enter');
@@ -146,7 +163,7 @@ describe('master report', () => {
     );
     await reportShown(page);
     expect(await firstAccount(page)).toMatch(/^ML\d{4}$/);
-    expect(await reportRequests(ALL)).toHaveLength(posts);
+    expect(await posts()).toBe(postsBefore);
 
     // A branch with nothing in it shows the section's empty text and a zero total.
     await pickBranch(page, 'HAR', 'HARBOUR');
@@ -159,13 +176,13 @@ describe('master report', () => {
   it('keeps every branch shown when NORTH answers after ALL was asked for', async () => {
     const app = await openApp();
     const { page } = app;
-    await openReport(page);
+    const before = await openReport(page);
     await reportShown(page);
     await controlApp({ event: 'masterReportOnChange', mode: 'slow', delayMs: 2500, times: 1 });
     await pickBranch(page, 'NOR', 'NORTH');
     await visible(page, 'report-busy').waitFor();
     await pickBranch(page, 'SHOW', 'SHOW ALL GROUPS');
-    await until(async () => (await reportRequests(ALL)).length === 2, 'the second POST');
+    await until(async () => (await posts()) === before + 2, 'the second POST');
     await reportShown(page);
     await tab(page, 'Summary');
     const equity = await text(page, 'summary-equity');
@@ -180,11 +197,12 @@ describe('master report', () => {
   it('retries a failing report server a bounded number of times and stays usable', async () => {
     const app = await openApp();
     const { page } = app;
-    await controlReport({ mode: 'refuse', status: 503 });
-    await openReport(page);
-    await until(async () => (await reportRequests(ALL)).length === 3, 'three attempts', 20_000);
+    const before = await openReport(page, 'etrade', () =>
+      controlReport({ mode: 'refuse', status: 503 }),
+    );
+    await until(async () => (await posts()) === before + 3, 'three attempts', 20_000);
     await advance(page, 10_000);
-    expect(await reportRequests(ALL)).toHaveLength(3);
+    expect(await posts()).toBe(before + 3);
     await visible(page, 'report-busy').waitFor();
     await tab(page, 'Margins');
     await visible(page, 'report-busy').waitFor();
@@ -199,9 +217,10 @@ describe('master report', () => {
   it('takes a report-server answer that is no report as a failure', async () => {
     const app = await openApp();
     const { page } = app;
-    await controlReport({ mode: 'raw', payload: { master: { list: [], total: {} } } });
-    await openReport(page);
-    await until(async () => (await reportRequests(ALL)).length === 3, 'three attempts', 20_000);
+    const before = await openReport(page, 'etrade', () =>
+      controlReport({ mode: 'raw', payload: { master: { list: [], total: {} } } }),
+    );
+    await until(async () => (await posts()) === before + 3, 'three attempts', 20_000);
     await pause(500);
     await visible(page, 'report-busy').waitFor();
     expect(await page.getByText('Branch not found').count()).toBe(0);
@@ -211,14 +230,15 @@ describe('master report', () => {
   it('ends the retries and the keep-alive when the screen goes', async () => {
     const app = await openApp();
     const { page } = app;
-    await controlReport({ mode: 'refuse', status: 503 });
-    await openReport(page);
-    await until(async () => (await reportRequests(ALL)).length === 1, 'the first attempt');
+    const before = await openReport(page, 'etrade', () =>
+      controlReport({ mode: 'refuse', status: 503 }),
+    );
+    await until(async () => (await posts()) === before + 1, 'the first attempt');
     await logout(page);
     await until(async () => (await currentRoute(page))?.current === 'Login', 'the login');
     // Past the next retry and the next keep-alive tick.
     await advance(page, 31_000);
-    expect(await reportRequests(ALL)).toHaveLength(1);
+    expect(await posts()).toBe(before + 1);
     expect(await keepAliveRecords()).toEqual([]);
     expect(problemsBeyondRefusals(app)).toEqual([]);
   });
@@ -227,8 +247,8 @@ describe('master report', () => {
     // MGR1 on DEMO has the page; a manager whose menu lacks it sees the gate only.
     const app = await openApp();
     const { page } = app;
-    await controlApp({ event: 'adminMenu', mode: 'raw', payload: { access: ['Trade History'] } });
-    await openReport(page, 'demo');
+    await controlApp({ event: 'adminMenu', mode: 'raw', payload: { access: ['Equity Ratio'] } });
+    await openReport(page, 'demo', undefined, 0);
     await visible(page, 'no-access').waitFor();
     const polls = (await appRequests('listener')).length;
     await advance(page, 30_000);

@@ -1,4 +1,5 @@
 import { getStored, setStored } from '../store/persisted';
+import * as storage from '../platform/storage';
 import { setItem } from '../platform/storage';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
@@ -89,6 +90,19 @@ describe('readNews', () => {
     expect(await getStored('readNewsIds')).toEqual(['1', '23', '22', '23']);
     expect(list.state.readNewsIds).toEqual(['1', '23', '22', '23']);
     expect(detail.state.readNewsIds).toEqual(['1', '23', '22']);
+  });
+
+  it('leaves the stored marks alone when they cannot be read', async () => {
+    await setStored('readNewsIds', ['1', '2']);
+    const read = jest.spyOn(storage, 'readItem').mockRejectedValueOnce(new Error('busy'));
+    const s = screen();
+    readNews(s, 7);
+    await readMarksStored();
+    read.mockRestore();
+    expect(await getStored('readNewsIds')).toEqual(['1', '2']);
+    readNews(s, 7);
+    await readMarksStored();
+    expect(await getStored('readNewsIds')).toEqual(['1', '2', '7']);
   });
 
   it.each<[stored: string, list: string[]]>([

@@ -1,4 +1,4 @@
-import { Keys, getStored, setStored } from '../store/persisted';
+import { Keys, readStored, setStored } from '../store/persisted';
 import type { ScreenLike } from '../ui/ScreenComponent';
 
 // Each mark reads, appends and writes back before the next one starts, so two
@@ -9,7 +9,8 @@ async function mark<S extends { readNewsIds: string[] }>(
   screen: ScreenLike<S, unknown>,
   id: unknown,
 ): Promise<void> {
-  const stored: unknown = await getStored(Keys.readNewsIds);
+  // A read that failed says nothing of the marks: writing back would wipe them.
+  const stored: unknown = await readStored(Keys.readNewsIds);
   const list = Array.isArray(stored) ? (stored as string[]) : [];
   if (id !== null && id !== undefined) {
     list.push(String(id));

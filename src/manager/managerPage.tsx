@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { ScreenFocus } from '../navigation/focus';
-import type { StoreProps } from '../store/connect';
+import type { StoreFieldProps } from '../store/connect';
 import {
   getPricesIndex,
   initialPriceBoardState,
@@ -114,7 +114,10 @@ export function keepAliveTick(screen: PricePollScreen, activityText: string): vo
 
 export type ManagerPageState = { access: boolean; refreshing: boolean };
 
-export type ManagerPageProps = StoreProps;
+/** The fields the page base reads; a page's connector names these and its own. */
+export const MANAGER_PAGE_FIELDS = ['appRouteState', 'dataheaders', 'dataAdminMenu'] as const;
+
+export type ManagerPageProps = StoreFieldProps<(typeof MANAGER_PAGE_FIELDS)[number]>;
 
 /**
  * A manager page: the access gate read once at mount, the coming-into-view

@@ -2,12 +2,20 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { Text } from '../ui/Text';
 import { ScreenFocus } from './focus';
 import { pageVisitName } from './routeNames';
 
-export type RouteScreenProps = StoreProps & {
+// What a placeholder and its visit rules read; none of it changes with a price poll.
+export const connectRouteScreen = connectFields(
+  'appRouteState',
+  'dataheaders',
+  'dataAccount',
+  'dataAdminMenu',
+);
+
+export type RouteScreenProps = FieldProps<typeof connectRouteScreen> & {
   navigation?: unknown;
   route?: { params?: Record<string, unknown> };
 };
@@ -20,7 +28,10 @@ type Options = {
   onShown?: (props: RouteScreenProps) => void;
 };
 
-export function logPageVisit(routeName: string, props: RouteScreenProps): void {
+export function logPageVisit(
+  routeName: string,
+  props: Pick<RouteScreenProps, 'dataheaders'>,
+): void {
   const name = pageVisitName(routeName);
   Helpers(name, `${name} pages`, props.dataheaders);
 }
@@ -61,7 +72,7 @@ export function routeScreen(routeName: string, options: Options) {
       );
     }
   }
-  return connectScreen(RouteScreen);
+  return connectRouteScreen(RouteScreen);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Dimensions, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenFocus } from '../navigation/focus';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
@@ -28,7 +28,8 @@ import {
 } from './AccountLogic';
 import { userLanguage } from './LanguagePreference';
 
-type Props = StoreProps & { navigation?: unknown };
+const connector = connectFields('appRouteState', 'dataheaders');
+type Props = FieldProps<typeof connector> & { navigation?: unknown };
 
 const LANGUAGES: DropdownItem[] = [
   { label: 'English', value: 'en', testID: 'account-language-en' },
@@ -280,7 +281,7 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
   }
 }
 
-export const AccountScreen = connectScreen(AccountScreenView);
+export const AccountScreen = connector(AccountScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { dispatchResetTo } from '../navigation/navigationRef';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
@@ -20,7 +20,10 @@ type State = { counter: number; marginBackground: number; token: string | null }
 const screen = Dimensions.get('window');
 
 /** The loading screen: start-up checks while the firm's image is uncovered. */
-class IntroScreenView extends ScreenComponent<StoreProps, State> {
+const connector = connectFields('dataAccount');
+type Props = FieldProps<typeof connector>;
+
+class IntroScreenView extends ScreenComponent<Props, State> {
   state: State = { counter: 0, marginBackground: 0, token: null };
 
   private tick = 0;
@@ -30,7 +33,7 @@ class IntroScreenView extends ScreenComponent<StoreProps, State> {
   private progress: ReturnType<typeof setInterval> | undefined;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
-  constructor(props: StoreProps) {
+  constructor(props: Props) {
     super(props);
     lockToPortrait();
     // A phone started sideways restarts upright; a browser window is never turned.
@@ -171,7 +174,7 @@ class IntroScreenView extends ScreenComponent<StoreProps, State> {
   }
 }
 
-export const IntroScreen = connectScreen(IntroScreenView);
+export const IntroScreen = connector(IntroScreenView);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background, alignItems: 'center' },

@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
@@ -39,7 +39,8 @@ import { TermsText } from './TermsText';
 
 const window = Dimensions.get('window');
 
-type Props = StoreProps;
+const connector = connectFields('dataheaders');
+type Props = FieldProps<typeof connector>;
 
 /** "LOGIN" → "L O G I N". */
 export function letterSpacing(text: string): string {
@@ -358,7 +359,7 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
   }
 }
 
-export const LoginScreen = connectScreen(LoginScreenView);
+export const LoginScreen = connector(LoginScreenView);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { palette } from '../config/Theme';
 import { ScreenFocus } from '../navigation/focus';
 import { logPageVisit } from '../navigation/routeScreen';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   chooseDailyAccount,
@@ -20,7 +20,10 @@ import { AccountPicker, NO_ACCOUNT } from './StatementParts';
 import { initialPdfState, pressPrint } from './statementPdf';
 
 /** The daily statement tab: the client's own, or the account an executive picks. */
-class DailyStatementScreenView extends ScreenComponent<StoreProps, DailyStatementState> {
+const connector = connectFields('appRouteState', 'dataAccount', 'dataheaders');
+type Props = FieldProps<typeof connector>;
+
+class DailyStatementScreenView extends ScreenComponent<Props, DailyStatementState> {
   state: DailyStatementState = {
     ...initialPdfState(),
     selectedOpt: 'DAILY',
@@ -87,7 +90,7 @@ class DailyStatementScreenView extends ScreenComponent<StoreProps, DailyStatemen
   }
 }
 
-export const DailyStatementScreen = connectScreen(DailyStatementScreenView);
+export const DailyStatementScreen = connector(DailyStatementScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

@@ -1,7 +1,11 @@
 import { LogAction } from '../net/LogAction';
-import { connectScreen } from '../store/connect';
 import { FAQ, type FaqEntry } from './referenceTexts';
-import { ReferenceList, referenceState, type ReferenceKind } from './ReferenceList';
+import {
+  connectReferenceList,
+  ReferenceList,
+  referenceState,
+  type ReferenceKind,
+} from './ReferenceList';
 
 const FAQ_KIND: ReferenceKind<FaqEntry> = {
   routeName: 'Faq',
@@ -20,4 +24,4 @@ export class FaqScreenView extends ReferenceList<FaqEntry> {
   state = referenceState(FAQ_KIND);
 }
 
-export const FaqScreen = connectScreen(FaqScreenView);
+export const FaqScreen = connectReferenceList(FaqScreenView);

@@ -1,7 +1,11 @@
 import { LogAction } from '../net/LogAction';
-import { connectScreen } from '../store/connect';
 import { GLOSSARY, type GlossaryEntry } from './referenceTexts';
-import { ReferenceList, referenceState, type ReferenceKind } from './ReferenceList';
+import {
+  connectReferenceList,
+  ReferenceList,
+  referenceState,
+  type ReferenceKind,
+} from './ReferenceList';
 
 const GLOSSARY_KIND: ReferenceKind<GlossaryEntry> = {
   routeName: 'Glossary',
@@ -21,4 +25,4 @@ export class GlossaryScreenView extends ReferenceList<GlossaryEntry> {
   state = referenceState(GLOSSARY_KIND);
 }
 
-export const GlossaryScreen = connectScreen(GlossaryScreenView);
+export const GlossaryScreen = connectReferenceList(GlossaryScreenView);

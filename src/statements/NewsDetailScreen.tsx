@@ -5,14 +5,15 @@ import { isRecord } from '../net/records';
 import { Helpers } from '../net/Helpers';
 import { FontAwesome } from '../platform/icons';
 import { userLanguage } from '../session/LanguagePreference';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Text } from '../ui/Text';
 import { readNews } from './NewsReadLogic';
 import { linkTitle, newsContent, newsTitle } from './newsText';
 import type { NewsItem } from './types';
 
-type Props = StoreProps & {
+const connector = connectFields('dataheaders');
+type Props = FieldProps<typeof connector> & {
   navigation?: { goBack: () => void };
   route?: { params?: Record<string, unknown> };
 };
@@ -157,7 +158,7 @@ export class NewsDetailScreenView extends ScreenComponent<Props, NewsDetailState
   }
 }
 
-export const NewsDetailScreen = connectScreen(NewsDetailScreenView);
+export const NewsDetailScreen = connector(NewsDetailScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background, padding: 10 },

@@ -7,7 +7,7 @@ import { Helpers } from '../net/Helpers';
 import { NoAccess } from '../manager/managerPage';
 import { ScreenFocus } from '../navigation/focus';
 import { userLanguage } from '../session/LanguagePreference';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Text } from '../ui/Text';
 import { getNews, initialNewsState, type NewsState } from './NewsLogic';
@@ -18,7 +18,8 @@ import { changePage, pageNumber, submittedPage, type PageHow } from './pageModel
 import { filterPages } from './TradeHistoryLogic';
 import type { NewsItem } from './types';
 
-type Props = StoreProps & {
+const connector = connectFields('appRouteState', 'dataAccount', 'dataAdminMenu', 'dataheaders');
+type Props = FieldProps<typeof connector> & {
   navigation?: { navigate: (name: string, params?: object) => void };
   route?: { params?: Record<string, unknown> };
 };
@@ -168,7 +169,7 @@ export class NewsScreenView extends ScreenComponent<Props, NewsState> {
   }
 }
 
-export const NewsScreen = connectScreen(NewsScreenView);
+export const NewsScreen = connector(NewsScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

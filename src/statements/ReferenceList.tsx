@@ -7,7 +7,7 @@ import { LogMsg } from '../net/LogAction';
 import { ScreenFocus } from '../navigation/focus';
 import { FontAwesome } from '../platform/icons';
 import { userLanguage } from '../session/LanguagePreference';
-import type { StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Text } from '../ui/Text';
 
@@ -76,8 +76,12 @@ export function referenceState<E extends ReferenceEntry>(
  * The glossary's and the FAQ's shared body: a search box over collapsible
  * entries of a built-in table, in the user's language.
  */
+/** The glossary's and the FAQ's store fields. */
+export const connectReferenceList = connectFields('appRouteState', 'dataheaders');
+type Props = FieldProps<typeof connectReferenceList>;
+
 export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComponent<
-  StoreProps,
+  Props,
   ReferenceState<E>
 > {
   abstract readonly kind: ReferenceKind<E>;
@@ -87,7 +91,7 @@ export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComp
 
   private focus: ScreenFocus | null = null;
 
-  constructor(props: StoreProps) {
+  constructor(props: Props) {
     super(props);
     this.readLanguage();
   }

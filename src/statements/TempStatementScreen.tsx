@@ -4,7 +4,7 @@ import { palette } from '../config/Theme';
 import { ScreenFocus } from '../navigation/focus';
 import { logPageVisit } from '../navigation/routeScreen';
 import { Keys, getStored } from '../store/persisted';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { AccountPicker, NO_ACCOUNT, StatementNotice, StatementTitleRow } from './StatementParts';
 import { initialPdfState, pressPrint } from './statementPdf';
@@ -30,7 +30,13 @@ const AE_TABS: TabRecords = {
   tempHeader: ['Balance_statement', 'Balance statement ( Tempstatement ) '],
 };
 
-type Props = StoreProps;
+const connector = connectFields(
+  'appDataTempStatementState',
+  'appRouteState',
+  'dataAccount',
+  'dataheaders',
+);
+type Props = FieldProps<typeof connector>;
 
 /** The temporary statement tab: the client's own, or the account an executive picks. */
 class TempStatementScreenView extends ScreenComponent<Props, TempStatementState> {
@@ -118,7 +124,7 @@ class TempStatementScreenView extends ScreenComponent<Props, TempStatementState>
   }
 }
 
-export const TempStatementScreen = connectScreen(TempStatementScreenView);
+export const TempStatementScreen = connector(TempStatementScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

@@ -7,7 +7,7 @@ import { Helpers } from '../net/Helpers';
 import { isRecord } from '../net/records';
 import { ScreenFocus } from '../navigation/focus';
 import { MaterialDesignIcons } from '../platform/icons';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Text } from '../ui/Text';
 import { PageBar } from './PageBar';
@@ -28,7 +28,10 @@ type State = TradeHistoryState;
 const EMPTY_TEXT = 'There are currently no trades for this account.';
 
 /** The client's and the account executive's trades, page by page as the server sends them. */
-export class TradeHistoryScreenView extends ScreenComponent<StoreProps, State> {
+const connector = connectFields('appRouteState', 'dataAccount', 'dataheaders');
+type Props = FieldProps<typeof connector>;
+
+export class TradeHistoryScreenView extends ScreenComponent<Props, State> {
   state: State = initialTradeHistoryState();
 
   private readonly focus = new ScreenFocus('TradeHistory', () => this.onShown());
@@ -174,7 +177,7 @@ export class TradeHistoryScreenView extends ScreenComponent<StoreProps, State> {
   }
 }
 
-export const TradeHistoryScreen = connectScreen(TradeHistoryScreenView);
+export const TradeHistoryScreen = connector(TradeHistoryScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

@@ -9,7 +9,6 @@ import {
   type DailyTables,
 } from './dailyStatementRules';
 
-
 describe('particulars', () => {
   it.each<[string, unknown, string[]]>([
     [

@@ -16,8 +16,26 @@ import {
 } from './Actions';
 import type { AppDispatch, RootState } from './store';
 
-/** Store fields as every connected screen sees them. */
-export function mapStateToProps(state: RootState) {
+/** The prop name a screen reads each store field under. */
+const PROP_OF = {
+  appRouteState: 'route',
+  appDataListenerState: 'dataListener',
+  appDataPingerState: 'dataPinger',
+  appDataTempStatementState: 'dataTempStatement',
+  appDataMainAccountState: 'dataMainAccount',
+  dataheaders: 'dataheaders',
+  dataAccount: 'dataAccount',
+  dataAccountListManager: 'dataAccountListManager',
+  dataAdminMenu: 'dataAdminMenu',
+  dataUserDetails: 'dataUserDetails',
+  dataAllAccountSummary: 'dataAllAccountSummary',
+} as const satisfies Record<string, keyof AppState>;
+
+export type StoreField = keyof typeof PROP_OF;
+type StateProps = { [F in StoreField]: AppState[(typeof PROP_OF)[F]] };
+
+/** Every store field, as a screen would see them all. */
+export function mapStateToProps(state: RootState): StateProps {
   const s = state.appState;
   return {
     appRouteState: s.route,
@@ -31,6 +49,17 @@ export function mapStateToProps(state: RootState) {
     dataAllAccountSummary: s.dataAllAccountSummary,
     dataAdminMenu: s.dataAdminMenu,
     dataUserDetails: s.dataUserDetails,
+  };
+}
+
+/** Only the named fields: a screen then renders for a write to one of them, and no other. */
+export function mapFields<F extends StoreField>(fields: readonly F[]) {
+  return (state: RootState): Pick<StateProps, F> => {
+    const picked = {} as Pick<StateProps, F>;
+    for (const field of fields) {
+      (picked as Record<StoreField, unknown>)[field] = state.appState[PROP_OF[field]];
+    }
+    return picked;
   };
 }
 
@@ -58,5 +87,24 @@ export function mapDispatchToProps(dispatch: AppDispatch) {
 
 export const connectScreen = connect(mapStateToProps, mapDispatchToProps);
 
-/** The store props every connected screen receives. */
+/** The store props of a screen that reads every field (logic helpers pick from it). */
 export type StoreProps = ConnectedProps<typeof connectScreen>;
+
+/**
+ * Connects a screen to the store fields it reads, under their usual prop names, with every
+ * store writer:
+ *
+ *   const connector = connectFields('appRouteState', 'dataheaders');
+ *   type Props = FieldProps<typeof connector> & { navigation?: Navigation };
+ *   export const MyScreen = connector(MyScreenView);
+ */
+export function connectFields<F extends StoreField>(...fields: F[]) {
+  return connect(mapFields(fields), mapDispatchToProps);
+}
+
+/** The props a `connectFields` connector hands its screen. */
+export type FieldProps<C> = ConnectedProps<C>;
+
+/** The store props of a screen that reads only `F` (for bases and helpers shared by screens). */
+export type StoreFieldProps<F extends StoreField> = Pick<StoreProps, F> &
+  ReturnType<typeof mapDispatchToProps>;

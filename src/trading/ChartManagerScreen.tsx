@@ -1,6 +1,5 @@
-import { connectScreen } from '../store/connect';
 import { getUrl, getUrl2, onRefresh } from './ChartManagerLogic';
-import { ChartView, type ChartProps } from './ChartView';
+import { ChartView, connectChart, type ChartProps } from './ChartView';
 import type { PriceQuote } from './types';
 
 /**
@@ -29,4 +28,4 @@ class ChartManagerScreenView extends ChartView {
   }
 }
 
-export const ChartManagerScreen = connectScreen(ChartManagerScreenView);
+export const ChartManagerScreen = connectChart(ChartManagerScreenView);

@@ -1,7 +1,6 @@
-import { connectScreen } from '../store/connect';
 import { Helpers } from '../net/Helpers';
 import { getUrl, getUrl2, onRefresh } from './ChartLogic';
-import { ChartView, type ChartProps } from './ChartView';
+import { ChartView, connectChart, type ChartProps } from './ChartView';
 import type { PriceQuote } from './types';
 
 /** The client's chart tab: it opens on the default product on every visit. */
@@ -24,4 +23,4 @@ class ChartScreenView extends ChartView {
   }
 }
 
-export const ChartScreen = connectScreen(ChartScreenView);
+export const ChartScreen = connectChart(ChartScreenView);

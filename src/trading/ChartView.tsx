@@ -11,7 +11,7 @@ import {
   View,
   type ModalProps,
 } from 'react-native';
-import type { StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenFocus } from '../navigation/focus';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
@@ -24,7 +24,10 @@ import { WebPage } from '../platform/webView';
 import { initialChartState, type ChartState } from './ChartLogic';
 import type { PriceQuote } from './types';
 
-export type ChartProps = StoreProps & {
+// The picker lists the polled products; the page itself changes only on a pick.
+export const connectChart = connectFields('appDataListenerState', 'appRouteState', 'dataheaders');
+
+export type ChartProps = FieldProps<typeof connectChart> & {
   navigation?: unknown;
   route?: { params?: Record<string, unknown> };
 };

@@ -8,7 +8,7 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenFocus } from '../navigation/focus';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
@@ -43,7 +43,8 @@ import type { PriceQuote } from './types';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
-type Props = StoreProps & { navigation?: Navigation };
+const connector = connectFields('appRouteState', 'dataAccount', 'dataheaders');
+type Props = FieldProps<typeof connector> & { navigation?: Navigation };
 
 export type MainState = PriceBoardState & {
   /** Tap guard of the cards' upper part. */
@@ -282,7 +283,7 @@ export class MainScreenView extends ScreenComponent<Props, MainState> {
   }
 }
 
-export const MainScreen = connectScreen(MainScreenView);
+export const MainScreen = connector(MainScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps, type StoreProps } from '../store/connect';
 import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
@@ -20,7 +20,13 @@ import type { OpenPositionRow, OrderNotice, OrderRow, PriceQuote } from './types
 
 export type BookTab = 'OP' | 'O' | 'OH' | 'ON';
 
-type Props = StoreProps & {
+const connector = connectFields(
+  'appDataListenerState',
+  'appDataMainAccountState',
+  'dataAccount',
+  'dataheaders',
+);
+type Props = FieldProps<typeof connector> & {
   navigation?: { navigate: (route: string, params: object) => void };
   route?: { params?: { selectedItem?: unknown } };
 };
@@ -324,7 +330,7 @@ class MaximizeOrdersView extends ScreenComponent<Props, State> {
   }
 }
 
-export const MaximizeOrdersScreen = connectScreen(MaximizeOrdersView);
+export const MaximizeOrdersScreen = connector(MaximizeOrdersView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

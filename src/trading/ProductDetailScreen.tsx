@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { connectScreen, type StoreProps } from '../store/connect';
+import { connectFields, type FieldProps } from '../store/connect';
 import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
@@ -60,7 +60,17 @@ import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
-type Props = StoreProps & { navigation?: Navigation; route?: { params?: DetailParams } };
+const connector = connectFields(
+  'appDataListenerState',
+  'appDataMainAccountState',
+  'appRouteState',
+  'dataAccount',
+  'dataheaders',
+);
+type Props = FieldProps<typeof connector> & {
+  navigation?: Navigation;
+  route?: { params?: DetailParams };
+};
 
 const MAX_TABS = 8;
 
@@ -656,7 +666,7 @@ export class ProductDetailScreenView
   }
 }
 
-export const ProductDetailScreen = connectScreen(ProductDetailScreenView);
+export const ProductDetailScreen = connector(ProductDetailScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

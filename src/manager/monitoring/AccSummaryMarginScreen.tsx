@@ -1,9 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../config/Theme';
-import type { RouteScreenProps } from '../../navigation/routeScreen';
+import { connectRouteScreen, type RouteScreenProps } from '../../navigation/routeScreen';
 import { PullRefresh } from '../../platform/refreshControl';
-import { connectScreen } from '../../store/connect';
 import { ManagerPage } from '../managerPage';
 import {
   comeIntoView,
@@ -49,7 +48,7 @@ class AccSummaryMarginScreenView extends ManagerPage<RouteScreenProps, AccountSu
   }
 }
 
-export const AccSummaryMarginScreen = connectScreen(AccSummaryMarginScreenView);
+export const AccSummaryMarginScreen = connectRouteScreen(AccSummaryMarginScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

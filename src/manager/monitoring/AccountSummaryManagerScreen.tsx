@@ -12,10 +12,9 @@ import {
   View,
 } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
-import type { RouteScreenProps } from '../../navigation/routeScreen';
+import { connectRouteScreen, type RouteScreenProps } from '../../navigation/routeScreen';
 import { FontAwesome } from '../../platform/icons';
 import { PullRefresh } from '../../platform/refreshControl';
-import { connectScreen } from '../../store/connect';
 import { cardStyle, LabelValueCard } from '../../ui/LabelValueCard';
 import { Text } from '../../ui/Text';
 import { ManagerPage, NoAccess } from '../managerPage';
@@ -202,7 +201,7 @@ class AccountSummaryManagerScreenView extends ManagerPage<RouteScreenProps, Acco
   }
 }
 
-export const AccountSummaryManagerScreen = connectScreen(AccountSummaryManagerScreenView);
+export const AccountSummaryManagerScreen = connectRouteScreen(AccountSummaryManagerScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
-import { connectScreen } from '../../store/connect';
+import { connectFields } from '../../store/connect';
 import { validColour } from '../../ui/colours';
 import { StatusText } from '../../ui/StatusText';
 import { Text } from '../../ui/Text';
@@ -10,6 +10,7 @@ import {
   hasAccess,
   ManagerPage,
   NoAccess,
+  MANAGER_PAGE_FIELDS,
   type ManagerPageProps,
   type ManagerPageState,
 } from '../managerPage';
@@ -145,4 +146,4 @@ const styles = StyleSheet.create({
   emptyText: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxlarge, textAlign: 'center' },
 });
 
-export const EquityRatioScreen = connectScreen(EquityRatioScreenView);
+export const EquityRatioScreen = connectFields(...MANAGER_PAGE_FIELDS)(EquityRatioScreenView);

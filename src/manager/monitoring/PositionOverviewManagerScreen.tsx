@@ -4,15 +4,10 @@ import { fontSize, palette } from '../../config/Theme';
 import { textOf } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
 import { isTablet } from '../../platform/device';
-import { connectScreen } from '../../store/connect';
+import { connectFields, type FieldProps } from '../../store/connect';
 import { Keys, getStored } from '../../store/persisted';
 import { Text } from '../../ui/Text';
-import {
-  ManagerPage,
-  NoAccess,
-  type ManagerPageProps,
-  type ManagerPageState,
-} from '../managerPage';
+import { ManagerPage, NoAccess, MANAGER_PAGE_FIELDS, type ManagerPageState } from '../managerPage';
 import {
   onRefresh,
   overviewDateLine,
@@ -30,7 +25,10 @@ type State = ManagerPageState & {
 const window = Dimensions.get('window');
 
 /** Buy, sell and nett positions per item over the manager's accounts, and the total equity. */
-class PositionOverviewManagerScreenView extends ManagerPage<ManagerPageProps, State> {
+const connector = connectFields(...MANAGER_PAGE_FIELDS, 'appDataMainAccountState');
+type Props = FieldProps<typeof connector>;
+
+class PositionOverviewManagerScreenView extends ManagerPage<Props, State> {
   readonly routeName = 'PositionOverviewManager';
   readonly accessTitle = 'Positions Overview';
 
@@ -169,4 +167,4 @@ const styles = StyleSheet.create({
   totalValue: { color: fontSize.mainTextTitle, fontWeight: 'bold', fontSize: fontSize.fontxlarge },
 });
 
-export const PositionOverviewManagerScreen = connectScreen(PositionOverviewManagerScreenView);
+export const PositionOverviewManagerScreen = connector(PositionOverviewManagerScreenView);

@@ -6,7 +6,7 @@ import { exitApp } from '../../platform/appControl';
 import { addBackListener, type Subscription } from '../../platform/backAction';
 import { showAlert } from '../../platform/dialogs';
 import { FontAwesome, FontAwesome5 } from '../../platform/icons';
-import { connectScreen } from '../../store/connect';
+import { connectFields } from '../../store/connect';
 import { Keys, setStored, type HideItem } from '../../store/persisted';
 import { initialPriceBoardState, type PriceBoardState } from '../../trading/MainLogic';
 import {
@@ -22,6 +22,7 @@ import { Text } from '../../ui/Text';
 import {
   ManagerPage,
   pricePollView,
+  MANAGER_PAGE_FIELDS,
   type ManagerPageProps,
   type ManagerPageState,
 } from '../managerPage';
@@ -300,4 +301,4 @@ const styles = StyleSheet.create({
   price: { fontSize: fontSize.fontxxlarge, fontWeight: 'bold' },
 });
 
-export const PriceManagerScreen = connectScreen(PriceManagerScreenView);
+export const PriceManagerScreen = connectFields(...MANAGER_PAGE_FIELDS)(PriceManagerScreenView);

@@ -6,11 +6,11 @@ import { fontSize } from '../../config/Theme';
 import { textOf } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
 import { SelectList, type DropdownItem } from '../../platform/dropdown';
-import { connectScreen } from '../../store/connect';
+import { connectFields, type FieldProps } from '../../store/connect';
 import { Text } from '../../ui/Text';
 import { acceptedInput, ALL_ACCOUNT } from '../accountSearch';
 import { AccountSuggestions, SuggestionEntry } from '../AccountSuggestions';
-import { ManagerPage, NoAccess, type ManagerPageProps } from '../managerPage';
+import { MANAGER_PAGE_FIELDS, ManagerPage, NoAccess } from '../managerPage';
 import { SearchBox } from '../SearchBox';
 import {
   getTodaymarginManager,
@@ -22,7 +22,12 @@ import {
   type TodayMarginState,
 } from './TodayMarginManagerLogic';
 
-type Props = ManagerPageProps & {
+const connector = connectFields(
+  ...MANAGER_PAGE_FIELDS,
+  'appDataMainAccountState',
+  'dataAccountListManager',
+);
+type Props = FieldProps<typeof connector> & {
   navigation?: { navigate: (name: string, params?: object) => void };
 };
 
@@ -236,7 +241,7 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
   }
 }
 
-export const TodayMarginManagerScreen = connectScreen(TodayMarginManagerScreenView);
+export const TodayMarginManagerScreen = connector(TodayMarginManagerScreenView);
 
 // Under the header, the day list and the search box.
 const SUGGESTIONS_TOP = fontSize.fontxxxlarge + 16 + 40 + 60;

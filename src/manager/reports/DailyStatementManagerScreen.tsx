@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { PullRefresh } from '../../platform/refreshControl';
-import { connectScreen } from '../../store/connect';
+import { connectFields } from '../../store/connect';
 import { DailyStatementView } from '../../statements/DailyStatementView';
 import type { DailyTab } from '../../statements/dailyStatementRules';
 import { statementStyles } from '../../statements/StatementParts';
@@ -21,6 +21,7 @@ import { Text } from '../../ui/Text';
 import {
   KEEP_ALIVE_MS,
   keepAliveState,
+  MANAGER_PAGE_FIELDS,
   ManagerPage,
   NoAccess,
   startKeepAlive,
@@ -194,7 +195,9 @@ class DailyStatementManagerScreenView extends ManagerPage<ManagerPageProps, Dail
   }
 }
 
-export const DailyStatementManagerScreen = connectScreen(DailyStatementManagerScreenView);
+export const DailyStatementManagerScreen = connectFields(...MANAGER_PAGE_FIELDS)(
+  DailyStatementManagerScreenView,
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

@@ -12,7 +12,7 @@ import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import { FontAwesome } from '../../platform/icons';
 import { store } from '../../store/appStore';
-import { connectScreen } from '../../store/connect';
+import { connectFields, type FieldProps } from '../../store/connect';
 import { Text } from '../../ui/Text';
 import {
   keepAliveState,
@@ -21,7 +21,7 @@ import {
   NoAccess,
   startKeepAlive,
   type KeepAliveState,
-  type ManagerPageProps,
+  MANAGER_PAGE_FIELDS,
   type ManagerPageState,
 } from '../managerPage';
 import { serverDateParts } from '../serverDate';
@@ -105,7 +105,14 @@ function reportView(view: MasterReportScreenView): MasterReportScreenLike {
 }
 
 /** The firm's master report, for every branch or one, a section at a time. */
-class MasterReportScreenView extends ManagerPage<ManagerPageProps, State> {
+const connector = connectFields(
+  ...MANAGER_PAGE_FIELDS,
+  'appDataMainAccountState',
+  'dataUserDetails',
+);
+type Props = FieldProps<typeof connector>;
+
+class MasterReportScreenView extends ManagerPage<Props, State> {
   readonly routeName = 'MasterReport';
   readonly accessTitle = 'Master Report';
 
@@ -331,4 +338,4 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fontSize.fontmedium, fontWeight: 'bold' },
 });
 
-export const MasterReportScreen = connectScreen(MasterReportScreenView);
+export const MasterReportScreen = connector(MasterReportScreenView);

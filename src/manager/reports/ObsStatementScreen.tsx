@@ -2,12 +2,15 @@ import React from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
-import { logPageVisit, type RouteScreenProps } from '../../navigation/routeScreen';
+import {
+  connectRouteScreen,
+  logPageVisit,
+  type RouteScreenProps,
+} from '../../navigation/routeScreen';
 import { FontAwesome } from '../../platform/icons';
 import { StatementTitleRow } from '../../statements/StatementParts';
 import { TempStatementView } from '../../statements/TempStatementView';
 import { OBS_STATEMENT_FORM } from '../../statements/tempStatementRules';
-import { connectScreen } from '../../store/connect';
 import { Keys, getStored } from '../../store/persisted';
 import { Text } from '../../ui/Text';
 import { ManagerPage } from '../managerPage';
@@ -90,7 +93,7 @@ class ObsStatementScreenView extends ManagerPage<Props, ObsStatementState> {
   }
 }
 
-export const ObsStatementScreen = connectScreen(ObsStatementScreenView);
+export const ObsStatementScreen = connectRouteScreen(ObsStatementScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

@@ -2,8 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { palette } from '../../config/Theme';
 import { isRecord } from '../../net/records';
-import { logPageVisit, type RouteScreenProps } from '../../navigation/routeScreen';
-import { connectScreen } from '../../store/connect';
+import {
+  connectRouteScreen,
+  logPageVisit,
+  type RouteScreenProps,
+} from '../../navigation/routeScreen';
 import { LabelValueCard } from '../../ui/LabelValueCard';
 import { ManagerPage, type ManagerPageState } from '../managerPage';
 import { historyCard } from './ObsStatementLogic';
@@ -39,7 +42,7 @@ class SingleCounterHistoryScreenView extends ManagerPage<RouteScreenProps, Manag
   }
 }
 
-export const SingleCounterHistoryScreen = connectScreen(SingleCounterHistoryScreenView);
+export const SingleCounterHistoryScreen = connectRouteScreen(SingleCounterHistoryScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background, paddingTop: 8 },

@@ -9,13 +9,13 @@ import { SelectList, type DropdownItem } from '../../platform/dropdown';
 import { FontAwesome } from '../../platform/icons';
 import { PageBar } from '../../statements/PageBar';
 import { changePage, pageNumber, submittedPage, type PageHow } from '../../statements/pageModel';
-import { connectScreen } from '../../store/connect';
+import { connectFields, type FieldProps } from '../../store/connect';
 import { generateIconFromString } from '../../ui/statusIcons';
 import { StatusText } from '../../ui/StatusText';
 import { Text } from '../../ui/Text';
 import { acceptedInput } from '../accountSearch';
 import { AccountSuggestions, SuggestionEntry } from '../AccountSuggestions';
-import { ManagerPage, NoAccess, type ManagerPageProps } from '../managerPage';
+import { MANAGER_PAGE_FIELDS, ManagerPage, NoAccess } from '../managerPage';
 import { SearchBox } from '../SearchBox';
 import {
   accountList,
@@ -39,10 +39,14 @@ const WIDTH = Dimensions.get('window').width;
 const SUGGESTIONS_TOP = 112;
 
 /** The trades of every account, or of one, for a chosen day, page by page. */
-export class TradeHistoryManagerScreenView extends ManagerPage<
-  ManagerPageProps,
-  TradeHistoryManagerState
-> {
+const connector = connectFields(
+  ...MANAGER_PAGE_FIELDS,
+  'dataAccountListManager',
+  'dataUserDetails',
+);
+type Props = FieldProps<typeof connector>;
+
+export class TradeHistoryManagerScreenView extends ManagerPage<Props, TradeHistoryManagerState> {
   readonly routeName = 'TradeHistoryManager';
   readonly accessTitle = 'Trade History';
 
@@ -238,7 +242,11 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
   };
 
   renderAllAccount = ({ item }: { item: string }): React.JSX.Element => (
-    <SuggestionEntry entry={item} onPick={entry => this.choose(entry)} testID="history-suggestion" />
+    <SuggestionEntry
+      entry={item}
+      onPick={entry => this.choose(entry)}
+      testID="history-suggestion"
+    />
   );
 
   private renderList(): React.JSX.Element | null {
@@ -343,7 +351,7 @@ export class TradeHistoryManagerScreenView extends ManagerPage<
   }
 }
 
-export const TradeHistoryManagerScreen = connectScreen(TradeHistoryManagerScreenView);
+export const TradeHistoryManagerScreen = connector(TradeHistoryManagerScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },

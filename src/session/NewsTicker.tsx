@@ -1,14 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store/store';
 import { Text } from '../ui/Text';
@@ -16,6 +8,7 @@ import { useMounted } from '../ui/ScreenComponent';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import type { TickerNews } from '../trading/types';
+import { Marquee } from '../platform/marquee';
 import { userLanguage } from './LanguagePreference';
 
 /** Taken once: the ticker's path does not follow later window changes. */
@@ -48,27 +41,12 @@ export function NewsTicker({ navigationProps }: Props): React.JSX.Element {
   const news = useSelector((state: RootState) => state.appState.dataMainAccount.news);
   const dataheaders = useSelector((state: RootState) => state.appState.dataheaders);
   const [language, setLanguage] = useState<string | undefined>(undefined);
-  const [fadeAnim] = useState(() => new Animated.Value(TICKER_START));
 
   const mounted = useMounted();
 
   useEffect(() => {
     userLanguage(stored => mounted() && setLanguage(stored));
   }, [mounted]);
-
-  useEffect(() => {
-    fadeAnim.setValue(TICKER_START);
-    const pass = Animated.loop(
-      Animated.timing(fadeAnim, {
-        toValue: TICKER_END,
-        duration: TICKER_PASS_MS,
-        // Phones move it off the JS thread; browsers have no native driver.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    pass.start();
-    return () => pass.stop();
-  }, [fadeAnim]);
 
   const open = () => {
     Helpers('Click_News_bar', 'To News Bar', dataheaders);
@@ -83,15 +61,17 @@ export function NewsTicker({ navigationProps }: Props): React.JSX.Element {
         showsHorizontalScrollIndicator={false}
         style={styles.track}
         contentContainerStyle={styles.trackContent}>
-        <Animated.View
-          style={{ transform: [{ translateX: fadeAnim }] }}
+        <Marquee
+          from={TICKER_START}
+          to={TICKER_END}
+          passMs={TICKER_PASS_MS}
           testID="news-ticker-runner">
           <Pressable testID="news-ticker-line" role="link" onPress={open}>
             <Text style={styles.text} testID="news-ticker-text">
               {tickerText(news, language)}
             </Text>
           </Pressable>
-        </Animated.View>
+        </Marquee>
       </ScrollView>
     </View>
   );

@@ -136,7 +136,7 @@ type PositionProps = {
   onPick?: (row: OpenPositionRow) => void;
 };
 
-export function OpenPositionCard({ row, testID, withBox, selected, onPick }: PositionProps) {
+function PositionCardView({ row, testID, withBox, selected, onPick }: PositionProps) {
   const pickable = hasValue(row);
   const side = positionSide(row);
   const mark = !pickable ? 'close' : selected ? 'check' : null;
@@ -162,7 +162,7 @@ type OrderProps = {
   onPick?: (row: OrderRow) => void;
 };
 
-export function OrderCard({ row, testID, role, selected, onPick }: OrderProps) {
+function OrderCardView({ row, testID, role, selected, onPick }: OrderProps) {
   const ae = role === 'ae';
   const side = orderSide(row);
   return (
@@ -192,7 +192,7 @@ type HistoryProps = {
   cancellationLabel: 'CANCELLATION' | 'CANCELATION';
 };
 
-export function OrderHistoryCard({ row, testID, role, cancellationLabel }: HistoryProps) {
+function HistoryCardView({ row, testID, role, cancellationLabel }: HistoryProps) {
   const side = orderSide(row);
   return (
     <CardFrame
@@ -227,7 +227,7 @@ export function OrderHistoryCard({ row, testID, role, cancellationLabel }: Histo
   );
 }
 
-export function OrderNoticeCard({ notice, testID }: { notice: OrderNotice; testID: string }) {
+function NoticeCardView({ notice, testID }: { notice: OrderNotice; testID: string }) {
   const side = noticeSide(notice);
   return (
     <CardFrame testID={testID} title={notice.counter}>
@@ -276,3 +276,37 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   clock: { marginLeft: 3 },
 });
+
+/** Rows alike field by field: every account poll brings fresh objects for unchanged rows. */
+function sameFields(a: object, b: object): boolean {
+  if (a === b) {
+    return true;
+  }
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every(
+      key =>
+        Object.prototype.hasOwnProperty.call(b, key) &&
+        Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    )
+  );
+}
+
+/** A card draws again only when its own row (by value) or another prop changed. */
+export function sameCardProps<P extends object>(rowProp: keyof P) {
+  return (before: P, after: P): boolean =>
+    (Object.keys(after) as (keyof P)[]).every(key =>
+      key === rowProp
+        ? sameFields(before[key] as object, after[key] as object)
+        : Object.is(before[key], after[key]),
+    ) && Object.keys(before).length === Object.keys(after).length;
+}
+
+export const OpenPositionCard = React.memo(PositionCardView, sameCardProps<PositionProps>('row'));
+export const OrderCard = React.memo(OrderCardView, sameCardProps<OrderProps>('row'));
+export const OrderHistoryCard = React.memo(HistoryCardView, sameCardProps<HistoryProps>('row'));
+export const OrderNoticeCard = React.memo(
+  NoticeCardView,
+  sameCardProps<{ notice: OrderNotice; testID: string }>('notice'),
+);

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import {
   esbuildReactNativeLibraries,
@@ -7,6 +8,8 @@ import {
   reactNativeLibraries,
 } from './scripts/vite-rn';
 import { buildKind } from './scripts/buildKind';
+import { bundleBudget } from './scripts/bundleBudget';
+import { usedGlyphsOnly } from './scripts/usedGlyphs';
 
 const SERVER_SETTINGS = {
   KESTROVA_APP_SERVER: 'http://127.0.0.1:4310',
@@ -42,6 +45,9 @@ function serverAddress(name: keyof typeof SERVER_SETTINGS, production: boolean):
   return url.origin;
 }
 
+// What a phone downloads before the first screen, gzip.
+const INITIAL_JS_BUDGET_KIB = 360;
+
 const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js'];
 const EXTENSIONS = [...WEB_EXTENSIONS, '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const ICON_FONTS =
@@ -76,6 +82,9 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     define,
     plugins: [
+      // A development build is never shipped, and carries React's checks besides.
+      production ? bundleBudget(INITIAL_JS_BUDGET_KIB) : null,
+      usedGlyphsOnly(fileURLToPath(new URL('./src', import.meta.url))),
       reactNativeLibraries(),
       react({
         babel: {
@@ -89,6 +98,10 @@ export default defineConfig(({ mode }) => {
         { find: /^react-native$/, replacement: 'react-native-web' },
         // The font-loading entries require .ttf files; the web registers fonts itself.
         { find: ICON_FONTS, replacement: '@react-native-vector-icons/$1/static' },
+        {
+          find: /^lodash$/,
+          replacement: fileURLToPath(new URL('./scripts/lodash-debounce.mjs', import.meta.url)),
+        },
       ],
       extensions: EXTENSIONS,
     },
@@ -103,7 +116,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist/web',
       emptyOutDir: true,
-      chunkSizeWarningLimit: 4096,
+      // Minified kB of one chunk; the gzip budget above is the real limit.
+      chunkSizeWarningLimit: 1100,
     },
     server: {
       host: '127.0.0.1',

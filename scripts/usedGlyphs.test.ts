@@ -1,0 +1,23 @@
+import { literalsIn, trimGlyphMap } from './usedGlyphs';
+
+describe('used glyphs', () => {
+  const used = literalsIn([
+    `<FontAwesome name={open ? 'chevron-up' : "chevron-down"} />`,
+    'const icon = `clock-o`; const label = "CLOSED now";',
+  ]);
+
+  it('finds the names written in the source', () => {
+    expect([...used].sort()).toEqual(['chevron-down', 'chevron-up', 'clock-o']);
+  });
+
+  it('keeps only those in a glyph map and in a style list', () => {
+    expect(trimGlyphMap({ 'chevron-up': 61559, 'clock-o': 61463, rocket: 61749 }, used)).toEqual({
+      'chevron-up': 61559,
+      'clock-o': 61463,
+    });
+    expect(trimGlyphMap({ solid: ['rocket', 'chevron-down'], brand: ['github'] }, used)).toEqual({
+      solid: ['chevron-down'],
+      brand: [],
+    });
+  });
+});

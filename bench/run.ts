@@ -89,9 +89,10 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cd
   return { page, cdp };
 }
 
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
+/** The main thread's busy time so far (script, style, layout and the rest), in seconds. */
+export async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find(metric => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
+  return metrics.find(metric => metric.name === 'TaskDuration')?.value ?? Number.NaN;
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -122,9 +123,9 @@ async function measure(
     } as Setup);
     await page.evaluate(() => window.__bench.stopScreenTimers());
     await page.evaluate(n => window.__bench.runTicks(n, false), WARM_TICKS);
-    const before = await scriptSeconds(cdp);
+    const before = await taskSeconds(cdp);
     await page.evaluate(n => window.__bench.runTicks(n, false), TIMED_TICKS);
-    const after = await scriptSeconds(cdp);
+    const after = await taskSeconds(cdp);
     let renders: Counted[] = [];
     if (count) {
       renders = await page.evaluate(n => window.__bench.runTicks(n, true), COUNTED_TICKS);

@@ -16,7 +16,10 @@ const local = (port: number) => `http://127.0.0.1:${port}`;
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (/^KESTROVA_(PRODUCTION|TEST_BUILD|.*_SERVER|ANALYTICS_URL|.*_PORT)$/.test(name)) {
+    // Jest's own NODE_ENV=test would make development builds.
+    if (
+      /^(NODE_ENV|KESTROVA_(PRODUCTION|TEST_BUILD|.*_SERVER|ANALYTICS_URL|.*_PORT))$/.test(name)
+    ) {
       delete env[name];
     }
   }
@@ -53,7 +56,10 @@ describe('npm run build:web', () => {
       KESTROVA_REPORT_SERVER: serverUrl('report'),
       KESTROVA_ANALYTICS_URL: serverUrl('analytics'),
     });
-    expect(built.status).toBe(0);
+    expect({ status: built.status, output: built.status === 0 ? '' : built.stderr }).toEqual({
+      status: 0,
+      output: '',
+    });
     expect(scripts(outDir)).not.toContain('__kestrova');
 
     const web = await startStaticServer({ root: outDir, port: SPARE_PORTS.web });

@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { AppRegistry, FlatList } from 'react-native';
 import { connect, Provider } from 'react-redux';
 import { setDataAccount, setRouteState } from '../../src/store/Actions';
-import { mapDispatchToProps, mapStateToProps } from '../../src/store/connect';
+import { mapDispatchToProps, mapFields } from '../../src/store/connect';
 import { createAppStore } from '../../src/store/store';
 import { getPricesIndex } from '../../src/trading/MainLogic';
 import { MainScreenView, priceListLayout } from '../../src/trading/MainScreen';
@@ -50,9 +50,10 @@ const ACCOUNT = {
 
 const noop = () => undefined;
 
-function FloorRow(row: Row): React.JSX.Element {
+// Memoised like the real list's cards: a row draws again only when its own texts change.
+const FloorRow = React.memo(function FloorRowView(row: Row): React.JSX.Element {
   return <ProductCardView {...row} onInfo={noop} onTrade={noop} />;
-}
+});
 FloorRow.displayName = 'FloorRow';
 
 const renderFloorRow = ({ item }: { item: Row }) => <FloorRow {...item} />;
@@ -97,9 +98,12 @@ function floorRows(board: PriceBoard, ticks: BoardTicks): Row[] {
 
 // ---- The driver -----------------------------------------------------------
 
-const ConnectedMain = connect(mapStateToProps, mapDispatchToProps, null, { forwardRef: true })(
-  MainScreenView,
-);
+// The fields the app's MainScreen connector maps.
+const MAIN_FIELDS = ['appRouteState', 'dataAccount', 'dataheaders'] as const;
+
+const ConnectedMain = connect(mapFields(MAIN_FIELDS), mapDispatchToProps, null, {
+  forwardRef: true,
+})(MainScreenView);
 
 let root: React.ReactElement | null = null;
 let mountRoot: (element: React.ReactElement) => void = element => {
@@ -136,6 +140,11 @@ async function settle(before: number): Promise<void> {
     seen = now;
   }
   throw new Error('the page never settled');
+}
+
+/** The next frame drawn: its style, layout and paint belong to the tick that caused them. */
+function frameDrawn(): Promise<void> {
+  return new Promise(resolve => requestAnimationFrame(() => macrotask().then(resolve)));
 }
 
 let series: BoardSeries | null = null;
@@ -245,6 +254,7 @@ async function runTicks(count: number, countRenders: boolean): Promise<Counted[]
       showFloorRows(rows[tick]);
     }
     await settle(before);
+    await frameDrawn();
     if (countRenders) {
       const moved = moves[tick];
       counted.push({

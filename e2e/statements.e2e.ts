@@ -90,7 +90,12 @@ describe('trade history', () => {
     await recordOf('Previous_to_page', '4/5 amount trade history 7  ');
 
     await pullToRefresh(th, page, 'trade-list');
-    expect(await firstIdOnPage(th, '1')).toBe('DEMO1-00047');
+    // The page box turns to 1 at the pull; the rows follow with the answer.
+    await until(
+      async () => (await askedPages('tradehistory')).slice(-1)[0] === 1,
+      'the first page asked for',
+    );
+    await until(async () => (await firstIdOnPage(th, '1')) === 'DEMO1-00047', 'the first page');
     expect((await askedPages('tradehistory')).slice(-1)).toEqual([1]);
     expect(app.problems()).toEqual([]);
   });

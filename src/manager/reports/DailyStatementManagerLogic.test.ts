@@ -14,7 +14,14 @@ const envelope = (statusCode: number, extra: object = {}, data: unknown = null) 
 });
 
 describe('answers of adminDailyStatement', () => {
-  const rows = [{ Account: 'DEMO1' }, { Account: 'DEMO2' }];
+  const row = (Account: string, House = '', AE = '', Group = '', Branch = '') => ({
+    Account,
+    House,
+    AE,
+    Group,
+    Branch,
+  });
+  const rows = [row('DEMO1', 'H1', 'AE1', 'G1', 'JKT'), row('DEMO2')];
   it.each<[string, boolean, unknown, Partial<DailyManagerState>]>([
     ['no answer', true, null, { refreshing: false }],
     ['an empty answer', false, {}, { refreshing: false }],
@@ -31,6 +38,16 @@ describe('answers of adminDailyStatement', () => {
       false,
       envelope(200, { type: 'search', search: rows }),
       { contentTable: rows, type: 'search', status: 200, refreshing: false },
+    ],
+    [
+      // A column the list cannot draw as text must not take the screen down.
+      'a list whose columns are not all texts',
+      false,
+      envelope(200, {
+        type: 'search',
+        search: [{ Account: 7, House: { name: 'H' }, AE: ['AE1'], Group: null }, 'DEMO9'],
+      }),
+      { contentTable: [row('7')], type: 'search', status: 200, refreshing: false },
     ],
     [
       'a list without rows',

@@ -10,12 +10,23 @@ import type { KeepAliveState, ManagerPageState } from '../managerPage';
 
 /** One matching account of a search; every field is a display text. */
 export type DailySearchRow = {
-  Account?: string;
-  House?: string;
-  AE?: string;
-  Group?: string;
-  Branch?: string;
+  Account: string;
+  House: string;
+  AE: string;
+  Group: string;
+  Branch: string;
 };
+
+/** A listed account with every column as text: a number shows, anything else is blank. */
+export function searchRow(row: Readonly<Record<string, unknown>>): DailySearchRow {
+  return {
+    Account: textOf(row.Account),
+    House: textOf(row.House),
+    AE: textOf(row.AE),
+    Group: textOf(row.Group),
+    Branch: textOf(row.Branch),
+  };
+}
 
 export type DailyManagerState = ManagerPageState &
   KeepAliveState &
@@ -96,7 +107,7 @@ export function adminAnswerChange(
   if (type === 'search') {
     const rows = answer.record.search;
     return {
-      contentTable: Array.isArray(rows) ? (rows.filter(isRecord) as DailySearchRow[]) : [],
+      contentTable: Array.isArray(rows) ? rows.filter(isRecord).map(searchRow) : [],
       type,
       status: 200,
       refreshing: false,

@@ -115,12 +115,12 @@ class DailyStatementManagerScreenView extends ManagerPage<ManagerPageProps, Dail
             testID={`daily-account-${index}`}
             role="button"
             style={styles.listRow}
-            onPress={() => openAccount(this, item.Account ?? '')}>
+            onPress={() => openAccount(this, item.Account)}>
             {COLUMNS.map(column => (
               <Text
                 key={column}
                 style={[styles.cell, column === 'Account' && { color: fontSize.mainColor }]}>
-                {item[column] ?? ''}
+                {item[column]}
               </Text>
             ))}
           </Pressable>

@@ -13,6 +13,8 @@ type Props = {
   renderItem: (info: { item: string }) => React.JSX.Element;
   /** How far below the screen's top the panel floats. */
   top: number;
+  /** Entries drawn before the first batch; five at a time after. */
+  firstBatch?: number;
   testID: string;
 };
 
@@ -39,6 +41,7 @@ export function AccountSuggestions({
   text,
   renderItem,
   top,
+  firstBatch = 5,
   testID,
 }: Props): React.JSX.Element {
   return (
@@ -47,7 +50,7 @@ export function AccountSuggestions({
         data={suggestionsFor(entries, text)}
         renderItem={renderItem}
         keyExtractor={item => item}
-        initialNumToRender={5}
+        initialNumToRender={firstBatch}
         maxToRenderPerBatch={5}
         keyboardShouldPersistTaps="handled"
       />

@@ -233,6 +233,7 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
             text={inputFilter}
             renderItem={this.renderAllAccount}
             top={SUGGESTIONS_TOP}
+            firstBatch={1}
             testID="margin-suggestion"
           />
         ) : null}

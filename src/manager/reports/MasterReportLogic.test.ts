@@ -174,19 +174,24 @@ describe('masterReportdropdown', () => {
     expect(screen.state.LOAD).toBe(false);
   });
 
-  it.each([
-    ['Group Manager', 'ALL', true, 1],
-    ['Branch Manager', '', false, 0],
-  ])('with no branches, a %s gets %j', async (group, dayValue, load, posts) => {
-    const screen = reportScreen(group);
-    fetchMock.mockResolvedValue({ ok: false, text: async () => '' });
-    masterReportdropdown(screen);
-    app.answer('masterReport', { filtergroup: [opt('Select Group', '')] });
-    await flush();
-    expect(screen.state.dayValue).toBe(dayValue);
-    expect(screen.state.LOAD).toBe(load);
-    expect(fetchMock).toHaveBeenCalledTimes(posts);
-  });
+  it.each<[string, string, unknown, string, boolean, number]>([
+    ['prompts only', 'Group Manager', { filtergroup: [opt('Select Group', '')] }, 'ALL', true, 1],
+    ['prompts only', 'Branch Manager', { filtergroup: [opt('Select Group', '')] }, '', false, 0],
+    ['a refusal', 'Group Manager', { error: 1, msg: 'No' }, 'ALL', true, 1],
+    ['a refusal', 'Branch Manager', { error: 1, msg: 'No' }, '', false, 0],
+  ])(
+    'with %s, a %s (answer %j) gets %j',
+    async (_case, group, listAnswer, dayValue, load, posts) => {
+      const screen = reportScreen(group);
+      fetchMock.mockResolvedValue({ ok: false, text: async () => '' });
+      masterReportdropdown(screen);
+      app.answer('masterReport', listAnswer);
+      await flush();
+      expect(screen.state.dayValue).toBe(dayValue);
+      expect(screen.state.LOAD).toBe(load);
+      expect(fetchMock).toHaveBeenCalledTimes(posts);
+    },
+  );
 
   it('clears both indicators when the list fails', async () => {
     const screen = reportScreen();

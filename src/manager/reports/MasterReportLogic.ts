@@ -188,10 +188,11 @@ export function masterReportdropdown(screen: MasterReportScreenLike): void {
   const emitter = new Emitter();
   emitter.emit('masterReport', emitter.template(), ({ err, result }) => {
     const answer = readAnswer(err, result, 'flat');
-    if (answer.kind !== 'accepted') {
+    if (answer.kind === 'failed') {
       screen.setState({ refreshing: false, LOAD: false });
       return;
     }
+    // Any answer, a refusal too, is read for its list: none is an empty list.
     const filtergroup = branchList(answer.record.filtergroup);
     if (filtergroup.length > 0) {
       screen.setState({ filtergroup, refreshing: false, LOAD: false }, () =>

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TodayMarginManagerScreen } from '../monitoring/TodayMarginManagerScreen';
-import { setAccountListManager, setMenuAdmin, setRouteState } from '../../store/Actions';
+import {
+  setAccountListManager,
+  setMenuAdmin,
+  setRouteState,
+  setUserDetails,
+} from '../../store/Actions';
 import { flush } from '../../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { renderWithStore } from '../../testing/renderWithStore';
@@ -15,7 +20,7 @@ jest.mock('../../platform/icons', () => ({
     .MaterialIcons,
 }));
 
-const { app } = resetLinksEachTest();
+const { app, log } = resetLinksEachTest();
 fakeClockEachTest();
 
 const events = () => app.sent.map(s => s.event);
@@ -89,5 +94,95 @@ describe('TradeHistoryManagerScreen', () => {
     await go('TradeHistoryManager', 'DrawerOpen');
     await go('DrawerOpen', 'TradeHistoryManager');
     expect(events()).toEqual(['adminMain', 'adminMain']);
+  });
+});
+
+describe('TradeHistoryManagerScreen controls', () => {
+  const sentData = () =>
+    app.sent.filter(s => s.event === 'adminMain').map(s => (s.payload as { data: object }).data);
+  const records = () =>
+    log.sent.map(s => {
+      const { action, responseClickAction } = s.payload as Record<string, string>;
+      return [action, responseClickAction];
+    });
+  const ORDER = {
+    id: 'T7',
+    account: 'NR0002',
+    item: 'XUL10',
+    queue: 'Queue 2631.45',
+    price: 'stoporder 2631.45',
+    buy: '--',
+    sell: '2631.45',
+    time: '2026-12-28 10:15:00',
+    'new/liq/ord': 'New one two three four five six seven',
+    status: 'Pending',
+    tradeby: 'MGR1',
+    remark: 'ok',
+  };
+
+  async function shown(userGroup = 'Branch Manager') {
+    jest.mocked(fetchAllBranchesReport).mockResolvedValue(null);
+    await renderWithStore(<TradeHistoryManagerScreen />, {
+      actions: [
+        setMenuAdmin(['Trade History']),
+        setAccountListManager(['NR0001']),
+        setUserDetails({ userGroup } as never),
+      ],
+    });
+    await act(async () => {
+      app.answer('adminMain', {
+        dateArray: DAYS,
+        content: [ORDER],
+        type: 'orders',
+        rows_and_pages: [25, 3],
+      });
+      await flush();
+    });
+  }
+
+  it('pages with the record of the page count and the row count, and lists a tapped account', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('page-next'));
+    await act(flush);
+    fireEvent.press(screen.getByTestId('history-orders'));
+    await act(flush);
+    await act(async () => {
+      app.answer('adminMain', {
+        dateArray: DAYS,
+        content: [ORDER],
+        type: 'orders',
+        rows_and_pages: [25, 3],
+      });
+      await flush();
+    });
+    fireEvent.press(screen.getByTestId('history-account'));
+    await act(flush);
+    expect(sentData().slice(1)).toEqual([
+      expect.objectContaining({ day: '2026-12-28', page: 2, insertedPage: '', ordersonly: 0 }),
+      expect.objectContaining({ day: '2026-12-28', page: '', ordersonly: 1 }),
+      expect.objectContaining({ searchfield: 'NR0002', day: 'all', page: '', ordersonly: 0 }),
+    ]);
+    expect(records()).toEqual([
+      ['Next_to_page', '2/3 amount tradehistory 25  '],
+      ['Checkbox_orders', 'Checkbox orders on'],
+      ['Click_account', 'List all NR0002'],
+    ]);
+    expect(screen.getByTestId('history-search').props.value).toBe('NR0002');
+  });
+
+  it('draws an order card: QUEUE, SELL for a hyphened buy, a yellow status, TRADEBY and a blank', async () => {
+    await shown();
+    expect(screen.getByTestId('history-queue')).toBeTruthy();
+    expect(screen.getByText('SELL')).toBeTruthy();
+    expect(screen.getByTestId('history-status').props.children.props.style).toMatchObject({
+      color: 'yellow',
+    });
+    expect(screen.getByText('MGR1 ')).toBeTruthy();
+  });
+
+  it('gives a Group Manager the whole width and no Orders box', async () => {
+    await shown('Group Manager');
+    expect(screen.queryByTestId('history-orders')).toBeNull();
+    expect(sentData()[0]).toMatchObject({ ordersonly: 0 });
   });
 });

@@ -3,7 +3,8 @@ import { acceptedInput, searchFieldOf, suggestionsFor } from './accountSearch';
 describe('searchFieldOf', () => {
   it.each<[typed: string, sent: string]>([
     ['', ''],
-    ['   ', ''],
+    ['   ', '   '],
+    ['ALL ACCOUNT ', 'ALL ACCOUNT '],
     ['All Account', ''],
     ['ALL ACCOUNT', ''],
     // Real accounts whose ids hold the letters, and the letters alone, go as typed.

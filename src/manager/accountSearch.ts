@@ -4,10 +4,11 @@ export const ALL_ACCOUNT = 'All Account';
 /**
  * Whether a search means every account: an empty box, or the all-accounts
  * choice itself (the box writes it in capitals). An id that merely holds the
- * letters "ALL", like SMALL01, is an account like any other.
+ * letters "ALL", like SMALL01, is an account like any other, and blanks are
+ * the server's to read like any other text.
  */
 export function isAllAccounts(text: string): boolean {
-  return text.trim() === '' || text.trim().toUpperCase() === ALL_ACCOUNT.toUpperCase();
+  return text === '' || text.toUpperCase() === ALL_ACCOUNT.toUpperCase();
 }
 
 /** The account filter a request sends: empty for every account, else the text as typed. */

@@ -165,6 +165,8 @@ describe('the card rules', () => {
     ['stoporder 2631.45', ['2631.45']],
     ['2631.45', ['2631.45']],
     ['market', null],
+    ['S.O. 2631.45', ['2631.45']],
+    ['...', null],
   ])('price %p keeps %p in the value colour', (price, kept) => {
     expect(queuePrice(price)).toEqual(kept);
   });

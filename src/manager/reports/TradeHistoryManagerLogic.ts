@@ -212,8 +212,11 @@ export function managerSide(row: TradeHistoryManagerRow): { side: 'BUY' | 'SELL'
     : { side: 'BUY', price: textOf(row.buy) };
 }
 
-/** The price that the QUEUE line keeps in the value colour: the first run of digits and points. */
+/**
+ * The price that the QUEUE line keeps in the value colour: the first run of
+ * digits and points that holds a digit, so a stray point before it is passed.
+ */
 export function queuePrice(price: unknown): string[] | null {
-  const run = /[\d.]+/.exec(textOf(price));
-  return run !== null && /\d/.test(run[0]) ? [run[0]] : null;
+  const run = /[\d.]*\d[\d.]*/.exec(textOf(price));
+  return run === null ? null : [run[0]];
 }

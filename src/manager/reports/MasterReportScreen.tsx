@@ -2,6 +2,7 @@ import React from 'react';
 import {
   ActivityIndicator,
   Dimensions,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -244,7 +245,8 @@ class MasterReportScreenView extends ManagerPage<Props, State> {
             returnKeyType="search"
             autoCorrect={false}
             autoCapitalize="characters"
-            keyboardType="visible-password"
+            // Android's visible-password keyboard offers no suggestions; iOS has no such keyboard.
+            keyboardType={Platform.OS === 'android' ? 'visible-password' : 'default'}
             testID="branch-field"
           />
           <Pressable onPress={this.clear} testID="branch-clear" hitSlop={8}>

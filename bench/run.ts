@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
 import { startStaticServer } from '../scripts/staticServer';
+import { appFigures } from './app';
 import type { Mode, Setup } from './page/main';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -20,6 +21,9 @@ const ROUNDS = 5;
 const LEAK_WARM_POLLS = 500;
 const LEAK_POLLS = 1000;
 const VIEWPORT = { width: 390, height: 844 };
+const APP_SIZES = [50, 200];
+const THROTTLES = [1, 4];
+const APP_ROUNDS = 3;
 
 type Counted = { redrawn: number; movedMounted: number };
 
@@ -111,9 +115,11 @@ async function measure(
   products: number,
   share: number,
   count: boolean,
+  throttle = 1,
 ): Promise<Timing> {
   const { page, cdp } = await openPage(browser, url);
   try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const ticks = WARM_TICKS + TIMED_TICKS + (count ? COUNTED_TICKS : 0);
     await page.evaluate(options => window.__bench.setup(options), {
       mode,
@@ -182,6 +188,12 @@ function median(values: number[]): number {
 
 const fixed = (value: number, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
 
+const spread = (values: number[]) =>
+  `${fixed(median(values), 1)} (${fixed(Math.min(...values), 1)}–${fixed(Math.max(...values), 1)})`;
+
+const spreadPercent = (values: number[]) => spread(values.map(value => value * 100)) + ' %';
+
+
 async function main(): Promise<void> {
   console.log('Building the bench page…');
   await buildPage();
@@ -218,6 +230,42 @@ async function main(): Promise<void> {
         );
       }
     }
+    // The floor at the whole-app sizes, throttled as the app will be, in the same run.
+    const floorAt = new Map<string, number>();
+    for (const products of APP_SIZES) {
+      for (const throttle of THROTTLES) {
+        const rounds: number[] = [];
+        for (let round = 0; round < ROUNDS; round += 1) {
+          rounds.push(
+            (await measure(browser, url, 'floor', products, 0.1, false, throttle)).msPerTick,
+          );
+        }
+        floorAt.set(`${products}@${throttle}`, median(rounds));
+      }
+    }
+    console.log('\nThe whole app (test build, local servers, signed in through the login screen):');
+    console.log(
+      `median of ${APP_ROUNDS} rounds of 10 polls (min–max); the floor: 10 % of the prices moving.\n`,
+    );
+    console.log(
+      '| screen | products | CPU | task ms per 5 s poll | longest task ms | floor ms/tick | ratio |',
+    );
+    console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: |');
+    const { polls, rest } = await appFigures(browser, APP_SIZES, THROTTLES, APP_ROUNDS);
+    for (const run of polls) {
+      const floorMs = floorAt.get(`${run.products}@${run.throttle}`) ?? Number.NaN;
+      const perPoll = median(run.perPoll);
+      console.log(
+        `| ${run.label} | ${run.products} | ${run.throttle}× | ${spread(run.perPoll)} | ` +
+          `${fixed(Math.max(...run.longest), 0)} | ${fixed(floorMs)} | ${fixed(perPoll / floorMs)}× |`,
+      );
+    }
+    console.log('\n| product detail at rest (no price changes) | CPU | main thread busy |');
+    console.log('| --- | ---: | ---: |');
+    for (const run of rest) {
+      console.log(`| ${APP_SIZES[0]} products | ${run.throttle}× | ${spreadPercent(run.busy)} |`);
+    }
+
     const leak = await leakCheck(browser, url);
     console.log("\nThe price list's own polls (5 s and 10 s bodies), 200 products:\n");
     console.log(`| after polls | ${leak.polls.join(' | ')} |`);

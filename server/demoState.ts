@@ -1,6 +1,6 @@
 import { DemoAccounts } from './demoAccounts';
 import { DemoUsers } from './demoData';
-import { DemoMarket } from './demoMarket';
+import { DemoMarket, PRODUCTS, type Contract } from './demoMarket';
 import { DemoProfiles } from './demoProfiles';
 import { OrderTokens } from './orderTokens';
 import { SessionTable } from './sessions';
@@ -13,14 +13,16 @@ export class DemoState {
   readonly sessions = new SessionTable();
   readonly files = new StatementFiles();
   readonly profiles = new DemoProfiles();
-  readonly market = new DemoMarket();
+  readonly market: DemoMarket;
   readonly accounts = new DemoAccounts();
   readonly orderTokens = new OrderTokens();
 
   constructor(
     settings: Pick<ServerSettings, 'demoPasswords'> &
       Partial<Pick<ServerSettings, 'passwordHashCost'>>,
+    products: readonly Contract[] = PRODUCTS,
   ) {
+    this.market = new DemoMarket(products);
     this.users = new DemoUsers(settings.demoPasswords, undefined, settings.passwordHashCost);
   }
 

@@ -1,5 +1,6 @@
 import { createAnalyticsServer, type AnalyticsServer } from './analytics';
 import { createAppServer, type AppServer } from './appServer';
+import type { Contract } from './demoMarket';
 import { DemoState } from './demoState';
 import { describeError } from './httpUtil';
 import type { EventModule } from './events/registry';
@@ -14,6 +15,8 @@ export interface StartOptions {
   /** The app server's events; every area's by default. */
   readonly events?: readonly EventModule[];
   readonly reports?: readonly ReportModule[];
+  /** The demo market's products; the bench lists more of them. */
+  readonly products?: readonly Contract[];
   readonly print?: (line: string) => void;
 }
 
@@ -37,7 +40,7 @@ interface Listener {
 export async function startServers(options: StartOptions = {}): Promise<RunningServers> {
   const loaded = loadSettings(options.env ?? process.env);
   const settings: ServerSettings = { ...loaded, ports: { ...loaded.ports, ...options.ports } };
-  const state = new DemoState(settings);
+  const state = new DemoState(settings, options.products);
   const app = createAppServer({ settings, state, events: options.events });
   const log = createLogServer();
   const report = createReportServer({ settings, state, reports: options.reports });

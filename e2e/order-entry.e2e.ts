@@ -116,6 +116,10 @@ async function holdPrices(): Promise<void> {
 
 async function typePrice(page: Page, testId: string, digits: string): Promise<void> {
   const input = visible(page, testId);
+  await input.focus();
+  // A price field selects its text a tick after it takes focus: type once that is done,
+  // or the selection swallows the first digit typed.
+  await input.evaluate(() => new Promise(resolve => setTimeout(resolve, 20)));
   await input.fill('');
   await input.pressSequentially(digits);
 }

@@ -84,7 +84,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       // A development build is never shipped, and carries React's checks besides.
       production ? bundleBudget(INITIAL_JS_BUDGET_KIB) : null,
-      usedGlyphsOnly(fileURLToPath(new URL('./src', import.meta.url))),
+      // The trade history's marks are icons the server names, from the whole set.
+      usedGlyphsOnly(fileURLToPath(new URL('./src', import.meta.url)), ['material-design-icons']),
       reactNativeLibraries(),
       react({
         babel: {

@@ -65,6 +65,10 @@ describe('trade history', () => {
     expect(await icon.evaluate(node => getComputedStyle(node).fontFamily)).toContain(
       'MaterialDesignIcons',
     );
+    // The server names the icons; an unknown name would draw "?".
+    const glyphs = await th.getByTestId('trade-mark-icon').allTextContents();
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.filter(glyph => glyph === '?' || glyph === '')).toEqual([]);
     expect(
       await page.evaluate(
         async () => (await document.fonts.load('16px MaterialDesignIcons')).length,

@@ -1,4 +1,4 @@
-import { literalsIn, trimGlyphMap } from './usedGlyphs';
+import { literalsIn, trimGlyphMap, trimsGlyphMap } from './usedGlyphs';
 
 describe('used glyphs', () => {
   const used = literalsIn([
@@ -19,5 +19,16 @@ describe('used glyphs', () => {
       solid: ['chevron-down'],
       brand: [],
     });
+  });
+
+  it.each([
+    ['node_modules/@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json', true],
+    [
+      'node_modules/@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json',
+      false,
+    ],
+    ['node_modules/@react-native-vector-icons/fontawesome/static.js', false],
+  ])('trims %s: %s', (id, trimmed) => {
+    expect(trimsGlyphMap(id, ['material-design-icons'])).toBe(trimmed);
   });
 });

@@ -46,14 +46,30 @@ export function trimGlyphMap(map: unknown, used: ReadonlySet<string>): unknown {
   return kept;
 }
 
-export function usedGlyphsOnly(srcDir: string): Plugin {
+/** Whether a glyph map file is trimmed: not when its font draws names the server sends. */
+export function trimsGlyphMap(id: string, keepWhole: readonly string[]): boolean {
+  return (
+    GLYPH_MAP.test(id) &&
+    !keepWhole.some(
+      font =>
+        id.includes(`@react-native-vector-icons/${font}/`) ||
+        id.includes(`@react-native-vector-icons\\${font}\\`),
+    )
+  );
+}
+
+/**
+ * `keepWhole` names the icon packages (as in `material-design-icons`) whose glyph maps stay
+ * whole, because the server names their icons and no literal in the app can list them.
+ */
+export function usedGlyphsOnly(srcDir: string, keepWhole: readonly string[] = []): Plugin {
   let used: Set<string> | null = null;
   return {
     name: 'kestrova-used-glyphs',
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (!GLYPH_MAP.test(id)) {
+      if (!trimsGlyphMap(id, keepWhole)) {
         return null;
       }
       used ??= literalsIn(sourceFiles(srcDir).map(file => readFileSync(file, 'utf8')));

@@ -12,11 +12,28 @@ import materialIconsUrl from '@react-native-vector-icons/material-icons/fonts/Ma
 import { FontAwesome } from '@react-native-vector-icons/fontawesome/static';
 import { FontAwesome5 } from '@react-native-vector-icons/fontawesome5/static';
 import { Ionicons } from '@react-native-vector-icons/ionicons/static';
-import { MaterialDesignIcons } from '@react-native-vector-icons/material-design-icons/static';
 import { MaterialIcons } from '@react-native-vector-icons/material-icons/static';
+import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 import type { IconsContract } from './icons.types';
 
-export { FontAwesome, FontAwesome5, Ionicons, MaterialDesignIcons, MaterialIcons };
+export { FontAwesome, FontAwesome5, Ionicons, MaterialIcons };
+
+// The whole set's glyph map is kept (the server names these icons) and is large, while only
+// the trade history draws from it: it loads in a chunk of its own with the first such icon.
+const LoadedMaterialDesignIcons = lazy(() =>
+  import('@react-native-vector-icons/material-design-icons/static').then(module => ({
+    default: module.MaterialDesignIcons,
+  })),
+);
+
+type MaterialDesignIconsType = IconsContract['MaterialDesignIcons'];
+
+export const MaterialDesignIcons = ((props: ComponentProps<MaterialDesignIconsType>) =>
+  createElement(
+    Suspense,
+    { fallback: null },
+    createElement(LoadedMaterialDesignIcons, props),
+  )) as unknown as MaterialDesignIconsType;
 
 // Family names are the PostScript names the icon components ask for.
 const FONT_FACES: readonly (readonly [family: string, url: string])[] = [

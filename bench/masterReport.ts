@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
 import { startStaticServer } from '../scripts/staticServer';
+import { buildBenchPage } from './buildPage';
 import { masterReport } from '../server/firmReport';
 import type { Mode } from './masterReport/main';
 
@@ -21,38 +22,6 @@ type Bench = {
   answer(): Promise<Timed>;
   switched(section: string): Promise<Timed>;
 };
-
-async function buildPage(): Promise<void> {
-  process.env.NODE_ENV = 'production';
-  const { build } = await import('vite');
-  const swaps = new Map([
-    [path.join(ROOT, 'src/net/sockets.ts'), path.join(__dirname, 'page/benchSockets.ts')],
-    [
-      path.join(ROOT, 'src/platform/analyticsTransport.web.ts'),
-      path.join(__dirname, 'page/noAnalytics.ts'),
-    ],
-  ]);
-  await build({
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    root: PAGE_DIR,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR, emptyOutDir: true },
-    plugins: [
-      {
-        name: 'kestrova-bench-swaps',
-        enforce: 'pre',
-        async resolveId(source, importer, options) {
-          if (!importer) {
-            return null;
-          }
-          const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-          return resolved ? (swaps.get(resolved.id) ?? null) : null;
-        },
-      },
-    ],
-  });
-}
 
 type Round = { first: Timed; switches: Timed[] };
 
@@ -95,7 +64,7 @@ const fixed = (value: number, digits = 1) => (Number.isFinite(value) ? value.toF
 
 async function main(): Promise<void> {
   console.log('Building the master report bench page…');
-  await buildPage();
+  await buildBenchPage(PAGE_DIR, OUT_DIR);
   const report = masterReport(null, new Date(2026, 11, 28));
   const text = JSON.stringify(report);
   const server = await startStaticServer({ root: OUT_DIR, port: 0 });

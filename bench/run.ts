@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
 import { startStaticServer } from '../scripts/staticServer';
+import { buildBenchPage } from './buildPage';
 import { appFigures } from './app';
 import type { Mode, Setup } from './page/main';
 
@@ -40,39 +41,6 @@ declare global {
   interface Window {
     __bench: BenchApi;
   }
-}
-
-async function buildPage(): Promise<void> {
-  process.env.NODE_ENV = 'production';
-  const { build } = await import('vite');
-  // The app's socket links and analytics hits are swapped for the page's own server.
-  const swaps = new Map([
-    [path.join(ROOT, 'src/net/sockets.ts'), path.join(PAGE_DIR, 'benchSockets.ts')],
-    [
-      path.join(ROOT, 'src/platform/analyticsTransport.web.ts'),
-      path.join(PAGE_DIR, 'noAnalytics.ts'),
-    ],
-  ]);
-  await build({
-    configFile: path.join(ROOT, 'vite.config.ts'),
-    root: PAGE_DIR,
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR, emptyOutDir: true },
-    plugins: [
-      {
-        name: 'kestrova-bench-swaps',
-        enforce: 'pre',
-        async resolveId(source, importer, options) {
-          if (!importer) {
-            return null;
-          }
-          const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-          return resolved ? (swaps.get(resolved.id) ?? null) : null;
-        },
-      },
-    ],
-  });
 }
 
 async function openPage(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
@@ -193,10 +161,9 @@ const spread = (values: number[]) =>
 
 const spreadPercent = (values: number[]) => spread(values.map(value => value * 100)) + ' %';
 
-
 async function main(): Promise<void> {
   console.log('Building the bench page…');
-  await buildPage();
+  await buildBenchPage(PAGE_DIR, OUT_DIR);
   const server = await startStaticServer({ root: OUT_DIR, port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -4,15 +4,13 @@ import { DailyStatementManagerScreen } from '../manager/reports/DailyStatementMa
 import { MasterReportScreen } from '../manager/reports/MasterReportScreen';
 import { FaqScreen } from '../statements/FaqScreen';
 import { GlossaryScreen } from '../statements/GlossaryScreen';
+import { TempStatementScreen } from '../statements/TempStatementScreen';
 import { setDataState, setRouteState } from '../store/Actions';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { flush } from '../testing/fakeLink';
 import { renderWithStore } from '../testing/renderWithStore';
-import { routeScreen } from './routeScreen';
 
 const { log } = resetLinksEachTest();
-
-const ProbeScreen = routeScreen('TempStatement', { title: 'Probe' });
 
 const visits = () =>
   log.sent
@@ -27,8 +25,8 @@ type Case = { name: string; Screen: React.ComponentType; route: string; expected
 describe('screens coming into view', () => {
   it.each<Case>([
     {
-      name: 'a placeholder',
-      Screen: ProbeScreen,
+      name: 'a screen logging its own visit',
+      Screen: TempStatementScreen,
       route: 'TempStatement',
       expected: [['Tempstatement', 'Tempstatement pages']],
     },

@@ -27,6 +27,7 @@ import {
   type AccountState,
 } from './AccountLogic';
 import { userLanguage } from './LanguagePreference';
+import { textOf } from '../net/answer';
 
 const connector = connectFields('appRouteState', 'dataheaders');
 type Props = FieldProps<typeof connector> & { navigation?: unknown };
@@ -66,10 +67,6 @@ const PASSWORD_FIELDS: PasswordField[] = [
     testID: 'account-confirm-password',
   },
 ];
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function DetailRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -174,10 +171,10 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
           }>
           <Text style={styles.heading}>USER DETAILS</Text>
           <View style={styles.card}>
-            <DetailRow label="USER" value={text(userDetail.user)} testID="account-user" />
+            <DetailRow label="USER" value={textOf(userDetail.user)} testID="account-user" />
             <DetailRow
               label="USER GROUP"
-              value={text(userDetail.userGroup)}
+              value={textOf(userDetail.userGroup)}
               testID="account-user-group"
             />
             <DetailRow
@@ -187,23 +184,23 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
             />
             <DetailRow
               label="LOGIN TIME"
-              value={text(userDetail.loginTime)}
+              value={textOf(userDetail.loginTime)}
               testID="account-login-time"
             />
             <DetailRow
               label="TOTAL LOGIN"
-              value={text(userDetail.totalLogins)}
+              value={textOf(userDetail.totalLogins)}
               testID="account-total-login"
             />
             <DetailRow
               label="LOGIN DURATION"
-              value={text(userDetail.loginDurations)}
+              value={textOf(userDetail.loginDurations)}
               testID="account-login-duration"
             />
-            <DetailRow label="IP" value={text(userDetail.ip)} testID="account-ip" />
+            <DetailRow label="IP" value={textOf(userDetail.ip)} testID="account-ip" />
             <DetailRow
               label="LOCATION"
-              value={text(userDetail.location)}
+              value={textOf(userDetail.location)}
               testID="account-location"
             />
           </View>
@@ -213,12 +210,12 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
             <DetailRow label="DEVICE BRAND" value={getModel()} testID="account-device-brand" />
             <DetailRow
               label="DEVICE NAME"
-              value={text(this.state.deviceName)}
+              value={textOf(this.state.deviceName)}
               testID="account-device-name"
             />
             <DetailRow
               label="DEVICE MANUFACTURER"
-              value={text(this.state.manuFacturer)}
+              value={textOf(this.state.manuFacturer)}
               testID="account-device-manufacturer"
             />
             <DetailRow

@@ -2,6 +2,7 @@ import { palette } from '../config/Theme';
 import { isRecord } from '../net/records';
 import { equityRatioColour } from '../trading/ticks';
 import type { PositionSection, StatementPosition, TempStatementData } from '../trading/types';
+import { textOf } from '../net/answer';
 
 /** The selected tab: each names the field of the record it shows. */
 export type TempTab = 'tempHeader' | 'OpenPositions' | 'SettledPositions';
@@ -97,9 +98,6 @@ export function oneLine(text: string): string {
   return text.replace(/\s/g, '\u00a0');
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The first two keys that name a call-margin or auto-liquidation price, in key order. */
 export function findProp(header: Readonly<Record<string, unknown>>): string[] {
   return Object.keys(header)
@@ -129,10 +127,10 @@ export function balanceCards(
   const whole = (value: string) => (form.minusZero ? wholeValue(value) : value);
   const plain = (label: string, key: string): BalanceRow => ({
     label,
-    value: text(header[key]),
+    value: textOf(header[key]),
     highlight: false,
   });
-  const marginInOut = text(header['Margin In/Out']);
+  const marginInOut = textOf(header['Margin In/Out']);
   const special = findProp(header);
   const ratioColour = form.ratioColours ? summaryRatioColour(header['Equity Ratio']) : undefined;
   const highlighted = (label: string, value: string): BalanceRow => ({
@@ -145,7 +143,7 @@ export function balanceCards(
     const key = special[at];
     return key === undefined
       ? highlighted('', '')
-      : highlighted(key.toUpperCase(), text(header[key]));
+      : highlighted(key.toUpperCase(), textOf(header[key]));
   };
   return [
     [
@@ -162,8 +160,8 @@ export function balanceCards(
       },
       plain(form.balanceStorageLabel, 'Storage/Rollover'),
       plain('PROFIT / LOSS', 'Profit/Loss'),
-      { label: 'FACILITY FEE', value: whole(text(header['Facility Fee'])), highlight: false },
-      { label: 'V.A.T', value: whole(text(header['V.A.T.'])), highlight: false },
+      { label: 'FACILITY FEE', value: whole(textOf(header['Facility Fee'])), highlight: false },
+      { label: 'V.A.T', value: whole(textOf(header['V.A.T.'])), highlight: false },
       plain('PREMIUM / DISCOUNT', 'Premium/Discount'),
       plain('INTEREST', 'Interest'),
       plain('ADJUSTMENT', 'Adjustment'),
@@ -176,7 +174,7 @@ export function balanceCards(
       plain('EFFECTIVE MARGIN', 'Effective Margin'),
       specialRow(0),
       specialRow(1),
-      highlighted('EQUITY RATIO', text(header['Equity Ratio'])),
+      highlighted('EQUITY RATIO', textOf(header['Equity Ratio'])),
     ],
   ];
 }
@@ -189,7 +187,7 @@ export function positionRows(
 ): [label: string, value: string][] {
   const whole = (value: string) => (form.minusZero ? wholeValue(value) : value);
   const inside = (value: string) => (form.minusZero ? insideValue(value) : value);
-  const field = (key: keyof StatementPosition) => text(p[key]);
+  const field = (key: keyof StatementPosition) => textOf(p[key]);
   const side = (
     buyLabel: string,
     buyKey: keyof StatementPosition,

@@ -23,6 +23,7 @@ import {
 import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
 import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
 import { isRecord } from '../net/records';
+import { textOf } from '../net/answer';
 
 export type ListTab = 'OP' | 'O' | 'OH';
 
@@ -119,10 +120,7 @@ export function initialDetailState(params: DetailParams): ProductDetailState {
   };
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-const codeOf = (record: ProductRecord | null | undefined): string => text(record?.item);
+const codeOf = (record: ProductRecord | null | undefined): string => textOf(record?.item);
 
 /** A tap on a position card, as a change of state and the text of its record. */
 export function positionPick(
@@ -136,7 +134,7 @@ export function positionPick(
     marketFlag(state.selectedItem, quotes),
     state.liqButtonActive,
   );
-  const log = `Sold ${text(row.item)} bought ${text(row.sold)} qty ${text(row.qty)} selected ${selectedPositions.length}`;
+  const log = `Sold ${textOf(row.item)} bought ${textOf(row.sold)} qty ${textOf(row.qty)} selected ${selectedPositions.length}`;
   return { change: { selectedPositions, liqButtonActive }, log };
 }
 
@@ -145,7 +143,7 @@ export function logPositionPick(
   row: OpenPositionRow,
   log: string,
 ): void {
-  Helpers(`Checkbox_${text(row.item)}`, log, screen.props.dataheaders);
+  Helpers(`Checkbox_${textOf(row.item)}`, log, screen.props.dataheaders);
 }
 
 /** Picks or drops an open position; the allowed kinds follow the sides now picked. */
@@ -166,10 +164,10 @@ export function pushSelectedOpenPosition(
 export function pushSelectedOrders(screen: ProductDetailScreenLike, row: OrderRow): void {
   const selectedOrders = togglePick(screen.state.selectedOrders, row, 'uniqueID');
   screen.setState({ selectedOrders });
-  const side = row.buy !== '--' ? `buy ${text(row.buy)}` : `sell ${text(row.sell)}`;
+  const side = row.buy !== '--' ? `buy ${textOf(row.buy)}` : `sell ${textOf(row.sell)}`;
   Helpers(
-    `Checkbox_${text(row.item)}`,
-    `Price ${text(row.price)} ${side} selected ${selectedOrders.length}`,
+    `Checkbox_${textOf(row.item)}`,
+    `Price ${textOf(row.price)} ${side} selected ${selectedOrders.length}`,
     screen.props.dataheaders,
   );
 }

@@ -79,6 +79,28 @@ describe("manager's trade history", () => {
       return accounts.length > 0 && accounts.every(id => id === 'SMALL01');
     }, 'the cards of SMALL01');
     await recordOf('Search_account', 'Search to SMALL01 (Trade history)');
+
+    // The word all alone asks for every account, on the submit and on the next page.
+    const sentBefore = (await historyRequests()).length;
+    await search.fill('all');
+    expect(await search.inputValue()).toBe('ALL');
+    await search.press('Enter');
+    await until(
+      async () => (await historyRequests()).length > sentBefore,
+      'the search for all accounts',
+    );
+    expect((await historyRequests()).slice(-1)[0]).toMatchObject({ searchfield: '', page: '' });
+    await until(
+      async () => new Set(await texts(history, 'history-account')).size > 1,
+      'the cards of every account',
+    );
+    await recordOf('Search_account', 'Search to ALL (Trade history)');
+    await visible(history, 'page-next').click();
+    await until(
+      async () => (await historyRequests()).slice(-1)[0]?.page === 2,
+      'the next page of every account',
+    );
+    expect((await historyRequests()).slice(-1)[0]).toMatchObject({ searchfield: '' });
     expect(app.problems()).toEqual([]);
   });
 });

@@ -7,10 +7,16 @@ describe('searchFieldOf', () => {
     ['ALL ACCOUNT ', 'ALL ACCOUNT '],
     ['All Account', ''],
     ['ALL ACCOUNT', ''],
-    // Real accounts whose ids hold the letters, and the letters alone, go as typed.
+    // The word alone asks for every account, whatever its case and the blanks around it.
+    ['ALL', ''],
+    ['all', ''],
+    ['All', ''],
+    ['  ALL ', ''],
+    // Real accounts whose ids hold the letters go as typed.
     ['SMALL01', 'SMALL01'],
     ['XALL7', 'XALL7'],
-    ['ALL', 'ALL'],
+    ['ALLX', 'ALLX'],
+    ['AL L', 'AL L'],
     ['NR0001', 'NR0001'],
     ['ALL ACCOUNTS', 'ALL ACCOUNTS'],
   ])('%p is sent as %p', (typed, sent) => {

@@ -2,13 +2,18 @@
 export const ALL_ACCOUNT = 'All Account';
 
 /**
- * Whether a search means every account: an empty box, or the all-accounts
- * choice itself (the box writes it in capitals). An id that merely holds the
- * letters "ALL", like SMALL01, is an account like any other, and blanks are
- * the server's to read like any other text.
+ * Whether a search means every account: an empty box, the all-accounts choice
+ * itself (the box writes it in capitals), or the word ALL alone in any case,
+ * blanks around it ignored. An id that merely holds the letters, like SMALL01
+ * or XALL7, is an account like any other, and a text of blanks is the
+ * server's to read like any other text.
  */
 export function isAllAccounts(text: string): boolean {
-  return text === '' || text.toUpperCase() === ALL_ACCOUNT.toUpperCase();
+  return (
+    text === '' ||
+    text.toUpperCase() === ALL_ACCOUNT.toUpperCase() ||
+    text.trim().toUpperCase() === 'ALL'
+  );
 }
 
 /** The account filter a request sends: empty for every account, else the text as typed. */

@@ -33,6 +33,8 @@ describe('marginRequest', () => {
     ['', 'NR0001', 'text', ''],
     ['NR0001', 'All Account', undefined, ''],
     ['', 'SMALL01', undefined, 'SMALL01'],
+    ['ALL', '', 'text', ''],
+    ['', 'all', undefined, ''],
     ['', '', undefined, ''],
   ])('box %p, selection %p, mode %p sends %p', (inputFilter, valuees, mode, searchfield) => {
     const state = { ...initialTodayMarginState(), inputFilter, valuees, dayValue: '2026-12-27' };

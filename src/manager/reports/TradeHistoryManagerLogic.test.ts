@@ -45,6 +45,7 @@ describe('historyRequest', () => {
     ['a submitted id holding ALL', { inputFilter: 'SMALL01' }, 'text', { searchfield: 'SMALL01' }],
     ['the all-accounts choice', { inputFilter: 'ALL ACCOUNT' }, 'text', { searchfield: '' }],
     ['a later request of that search', { valuees: 'XALL7' }, undefined, { searchfield: 'XALL7' }],
+    ['a later request of a typed all', { valuees: ' ALL' }, undefined, { searchfield: '' }],
     [
       'a page change names the page and the box',
       { valuees: 'NR0001', page: 3, insertedPage: '3', ordersValue: true, dayValue: 'all' },

@@ -103,6 +103,42 @@ describe("the manager's daily statements", () => {
     expect(await visible(shown(app.page), 'daily-search').inputValue()).toBe('DEMO1');
   });
 
+  it('shows print only over a statement: not over the failure, the not-found text or the list', async () => {
+    const app = await openApp();
+    await openPage(app.page);
+    const print = () => visible(shown(app.page), 'statement-print').count();
+    await search(app.page, 'DEMO2');
+    await statementOf(app.page, 'DEMO2');
+    expect(await print()).toBe(1);
+
+    // The refused search keeps DEMO2's statement behind the failure text; print must not offer it.
+    await controlApp({ event: 'adminDailyStatement', mode: 'refuse', status: 500, times: 1 });
+    await search(app.page, 'DEMO3');
+    await until(
+      async () => (await textOf(app.page, 'daily-manager-text')) === 'Server Internal Error',
+      'the failure text',
+    );
+    expect(await print()).toBe(0);
+
+    await search(app.page, 'ZZ9');
+    await until(
+      async () =>
+        (await textOf(app.page, 'daily-manager-text')) ===
+        'No Account matching your search criteria (ZZ9) could be found.',
+      'the not-found text',
+    );
+    expect(await print()).toBe(0);
+
+    await search(app.page, 'DEM');
+    await visible(shown(app.page), 'daily-account-2').waitFor();
+    expect(await print()).toBe(0);
+
+    await search(app.page, 'DEMO3');
+    await statementOf(app.page, 'DEMO3');
+    expect(pdfTitle(await printed(app))).toBe('Daily statement DEMO3');
+    expect(app.problems()).toEqual([]);
+  });
+
   it('prints the account shown even after the box was edited', async () => {
     const app = await openApp();
     await openPage(app.page);

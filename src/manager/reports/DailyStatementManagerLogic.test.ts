@@ -136,7 +136,13 @@ describe('the body', () => {
 });
 
 describe('the print icon', () => {
-  const shown = { inputFilter2: 'DEMO1', refreshing: false, type: 'daily', shownAccount: 'DEMO1' };
+  const shown: Parameters<typeof showsPrint>[0] = {
+    inputFilter2: 'DEMO1',
+    refreshing: false,
+    status: 200,
+    type: 'daily',
+    shownAccount: 'DEMO1',
+  };
   it.each<[string, Partial<typeof shown>, boolean]>([
     ['over a statement', {}, true],
     ['over a statement after the box was edited', { inputFilter2: 'DEMO1' }, true],
@@ -144,6 +150,11 @@ describe('the print icon', () => {
     ['over a list', { type: 'search' }, false],
     ['with nothing submitted', { inputFilter2: '' }, false],
     ['before any statement', { shownAccount: '' }, false],
+    // An earlier statement still stands behind these.
+    ['over "Server Internal Error"', { inputFilter2: 'DEMO3', status: 500 }, false],
+    ['over a 404', { status: 404 }, false],
+    ['over the not-found text', { inputFilter2: 'ZZ9', type: 'null' }, false],
+    ['over the prompt of a "0"', { inputFilter2: '0' }, false],
   ])('%s: %p', (_case, change, visible) => {
     expect(showsPrint({ ...shown, ...change })).toBe(visible);
   });

@@ -160,16 +160,18 @@ export function managerBody(
   }
 }
 
-/** The print icon shows over a shown statement, not while a search runs. */
+/**
+ * The print icon shows only over a drawn statement: not while a search runs, and
+ * not over the error, the not-found text or a list, which an earlier statement's
+ * type may still stand behind.
+ */
 export function showsPrint(
-  state: Pick<DailyManagerState, 'inputFilter2' | 'refreshing' | 'type' | 'shownAccount'>,
+  state: Pick<
+    DailyManagerState,
+    'inputFilter2' | 'refreshing' | 'status' | 'type' | 'shownAccount'
+  >,
 ): boolean {
-  return (
-    state.inputFilter2 !== '' &&
-    !state.refreshing &&
-    state.type === 'daily' &&
-    state.shownAccount !== ''
-  );
+  return managerBody(state) === 'statement' && state.shownAccount !== '';
 }
 
 /** Sends the box's current text and applies the answer. */

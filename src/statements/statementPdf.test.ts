@@ -1,10 +1,15 @@
 import { requestPermission } from '../platform/permissions';
+import { resetLinksEachTest } from '../testing/eachTest';
 import { flush } from '../testing/fakeLink';
+import { fakeScreen } from '../testing/fakeScreen';
 import {
+  initialPdfState,
   needsStoragePermission,
   pdfFileAddress,
   pdfOutcome,
+  requestStatementPdf,
   withStoragePermission,
+  type PdfState,
 } from './statementPdf';
 
 jest.mock('../platform/permissions', () => ({ requestPermission: jest.fn() }));
@@ -25,6 +30,24 @@ describe('export answers', () => {
   it.each<[string, boolean, unknown, unknown]>([
     ['no connection', true, null, { kind: 'failed' }],
     ['an empty answer', false, {}, { kind: 'failed' }],
+    ['no answer at all', false, undefined, { kind: 'failed' }],
+    ['an empty text', false, '', { kind: 'failed' }],
+    // Whatever the server answers that is not a success is told to the user.
+    [
+      'a status as text',
+      false,
+      { headers: { statusCode: '500' }, data: null },
+      { kind: 'refused' },
+    ],
+    [
+      'a success as text',
+      false,
+      { headers: { statusCode: '200' }, data: { filename: 'files/x.pdf' } },
+      { kind: 'refused' },
+    ],
+    ['no status', false, { headers: { message: 'busy' }, data: null }, { kind: 'refused' }],
+    ['no headers', false, { data: { filename: 'files/x.pdf' } }, { kind: 'refused' }],
+    ['a bare text', false, 'Bad Gateway', { kind: 'refused' }],
     [
       '200 with a filename',
       false,
@@ -53,6 +76,34 @@ describe('export answers', () => {
     ],
   ])('%s', (_case, err, result, outcome) => {
     expect(pdfOutcome(err, result, BASE)).toEqual(outcome);
+  });
+});
+
+describe('the export road', () => {
+  const { app } = resetLinksEachTest();
+  const screenAt = (start: Partial<PdfState>) =>
+    fakeScreen<PdfState, object>({ ...initialPdfState(), ...start }, {});
+
+  it('shows the NOTICE for a refusal whose status is a text', async () => {
+    const screen = screenAt({ refreshing: true });
+    requestStatementPdf(screen, 'dailystatementPDF', { accountId: 'DEMO1' });
+    await flush();
+    expect(app.sent.map(({ event }) => event)).toEqual(['dailystatementPDF']);
+    app.answer('dailystatementPDF', { headers: { statusCode: '500', message: 'down' } });
+    expect(screen.state).toEqual({
+      refreshing: false,
+      showAlert: true,
+      alertStatus: true,
+      alertText: 'Failed to save to PDF.\n\nPlease try again.',
+    });
+  });
+
+  it('stays quiet when the request got no answer', async () => {
+    app.connected = false;
+    const screen = screenAt({ refreshing: true });
+    requestStatementPdf(screen, 'tempstatementPDF', { accountId: 'DEMO1' });
+    await flush();
+    expect(screen.state).toEqual({ ...initialPdfState(), refreshing: false });
   });
 });
 

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { FirmProfile } from '../config/FirmProfile';
 import { readAnswer } from '../net/answer';
 import { Emitter } from '../net/Emitter';
+import { isEmptyAnswer } from '../net/exchangeLog';
 import { Helpers } from '../net/Helpers';
 import { isRecord } from '../net/records';
 import { openURL } from '../platform/linking';
@@ -33,17 +34,21 @@ export function pdfFileAddress(base: string, filename: string): string {
 export type PdfOutcome =
   { kind: 'failed' } | { kind: 'open'; url: string } | { kind: 'nothing' } | { kind: 'refused' };
 
-/** What an export answer leads to. */
+/**
+ * What an export answer leads to. Only a request that got no answer ends quietly:
+ * whatever else the server sends back that is not a success (a status written as
+ * text, no status at all) is a failed export the user is told of.
+ */
 export function pdfOutcome(
   err: boolean,
   result: unknown,
   base: string = FirmProfile.typeServerHttps,
 ): PdfOutcome {
-  const answer = readAnswer(err, result);
-  if (answer.kind === 'failed') {
+  if (err || isEmptyAnswer(result)) {
     return { kind: 'failed' };
   }
-  if (answer.kind === 'refused') {
+  const answer = readAnswer(false, result);
+  if (answer.kind !== 'accepted') {
     return { kind: 'refused' };
   }
   const filename = isRecord(answer.data) ? answer.data.filename : undefined;

@@ -133,9 +133,57 @@ function makeAccounts(): FirmAccount[] {
 
 const ACCOUNTS = makeAccounts();
 
-/** Every client account of the firm, branch by branch. */
+/** Every client account of the firm's branch reports, branch by branch. */
 export function firmAccounts(): readonly FirmAccount[] {
   return ACCOUNTS;
+}
+
+/** A branch opened this week: it trades and moves money, but has no branch report yet. */
+export const NEW_BRANCH: Branch = { label: 'Newtown', prefix: 'NT', accounts: 2 };
+
+// Its accounts' ids hold the letters "ALL", which the app must search as the ids they
+// are. Today's margin in and out are the ones today's margin lists for them.
+const NEW_ACCOUNTS: readonly FirmAccount[] = [
+  {
+    id: 'SMALL01',
+    branch: NEW_BRANCH.label,
+    previous: 12_500_000,
+    profit: 0,
+    floating: 0,
+    marginIn: 2_500_000,
+    marginOut: 750_000,
+    monthIn: 2_500_000,
+    monthOut: 750_000,
+    positions: [],
+    settledToday: 0,
+    settledMonth: 0,
+    ratio: 412.5,
+  },
+  {
+    id: 'XALL7',
+    branch: NEW_BRANCH.label,
+    previous: 0,
+    profit: 0,
+    floating: 0,
+    marginIn: 5_000_000,
+    marginOut: 0,
+    monthIn: 5_000_000,
+    monthOut: 0,
+    positions: [],
+    settledToday: 0,
+    settledMonth: 0,
+    ratio: 655.2,
+  },
+];
+
+/** The accounts of the branch opened this week. */
+export function newAccounts(): readonly FirmAccount[] {
+  return NEW_ACCOUNTS;
+}
+
+/** Every account the firm serves: its branches' and the new branch's. */
+export function knownAccounts(): readonly FirmAccount[] {
+  return [...ACCOUNTS, ...NEW_ACCOUNTS];
 }
 
 /** Every account of the firm, or of the branch of this label (any letter case). */

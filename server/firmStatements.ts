@@ -1,6 +1,12 @@
 import type { StatementPrices, StatementPosition, TempStatementData } from './accountViews';
 import { amountText, chargeText, dateTimeText, priceText, ratioText } from './displayFormat';
-import { BRANCHES, firmAccounts, type FirmAccount, type FirmPosition } from './firmReport';
+import {
+  BRANCHES,
+  knownAccounts,
+  NEW_BRANCH,
+  type FirmAccount,
+  type FirmPosition,
+} from './firmReport';
 
 // One account of the firm as the manager's statement screens read it. The firm's
 // accounts keep no order book, so a statement has their balances and open
@@ -16,16 +22,17 @@ export interface FirmFigures {
   readonly equity: number;
 }
 
-const BY_ID = new Map(firmAccounts().map(account => [account.id, account]));
+const BY_ID = new Map(knownAccounts().map(account => [account.id, account]));
 
 export function firmAccount(id: string): FirmAccount | null {
   return BY_ID.get(id) ?? null;
 }
 
-/** The account executive of a firm account: four per branch, in turn. */
+/** The account executive of a firm account: four per branch, in turn by the id's digits. */
 export function firmAe(account: FirmAccount): string {
-  const prefix = BRANCHES.find(branch => branch.label === account.branch)?.prefix ?? '';
-  return `${prefix}-AE${(Number(account.id.slice(prefix.length)) % 4) + 1}`;
+  const prefix =
+    [...BRANCHES, NEW_BRANCH].find(branch => branch.label === account.branch)?.prefix ?? '';
+  return `${prefix}-AE${(Number(account.id.replace(/\D/g, '')) % 4) + 1}`;
 }
 
 export function firmFigures(account: FirmAccount): FirmFigures {

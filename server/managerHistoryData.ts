@@ -2,17 +2,13 @@
 // rows over the last days, so a day asked twice gives the same rows. Only the dates
 // follow the calendar.
 import { amountText } from './displayFormat';
-import { firmAccounts } from './firmReport';
+import { firmAccounts, newAccounts } from './firmReport';
 
 export const HISTORY_DAYS = 7;
 export const HISTORY_ROWS_PER_PAGE = 10;
 
 /** The day list's first entry: every day at once. */
 export const ALL_DAYS = { label: 'Show all days', value: 'all' } as const;
-
-// Accounts of a branch opened this week, not yet in the branch reports; their ids hold
-// the letters "ALL", which the app must search as the ids they are.
-export const NEW_ACCOUNTS: readonly string[] = ['SMALL01', 'XALL7'];
 
 const two = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -43,7 +39,7 @@ function tradingAccounts(): string[] {
       seen.set(account.branch, list);
     }
   }
-  return [...[...seen.values()].flat(), ...NEW_ACCOUNTS];
+  return [...[...seen.values()].flat(), ...newAccounts().map(account => account.id)];
 }
 
 const ITEMS: readonly (readonly [item: string, base: number, decimals: number])[] = [
@@ -132,11 +128,16 @@ export function marginMoves(
           : null,
     )
     .filter(move => move !== null && (move.marginIn !== 0 || move.marginOut !== 0));
-  const fresh = NEW_ACCOUNTS.map((account, i) => ({
-    account,
-    marginIn: 2_500_000 * (back + 1 + i),
-    marginOut: i === 0 ? 750_000 : 0,
-  }));
+  // The new branch's accounts move money every day; today's is their own.
+  const fresh = newAccounts().map((account, i) =>
+    back === 0
+      ? { account: account.id, marginIn: account.marginIn, marginOut: account.marginOut }
+      : {
+          account: account.id,
+          marginIn: 2_500_000 * (back + 1 + i),
+          marginOut: i === 0 ? 750_000 : 0,
+        },
+  );
   return [...(firm as { account: string; marginIn: number; marginOut: number }[]), ...fresh];
 }
 

@@ -1,6 +1,6 @@
 import { balanceFigures, tempStatement, type BalanceFigures } from '../accountViews';
 import { DEMO_ACCOUNT_IDS } from '../demoAccounts';
-import { BRANCHES, findBranch, firmAccounts } from '../firmReport';
+import { BRANCHES, findBranch, knownAccounts } from '../firmReport';
 import { firmAe, firmFigures, firmStatement } from '../firmStatements';
 import { amountText } from '../displayFormat';
 import { isRecord } from '../json';
@@ -90,7 +90,7 @@ function listedAccounts(ctx: SessionContext, now: Date): Listed[] {
           },
         ];
   });
-  const firm = firmAccounts().map(account => ({
+  const firm = knownAccounts().map(account => ({
     id: account.id,
     ae: firmAe(account),
     branch: account.branch,

@@ -6,7 +6,7 @@ import {
   type DailyStatementData,
 } from '../dailyStatement';
 import { DEMO_ACCOUNT_IDS } from '../demoAccounts';
-import { firmAccounts } from '../firmReport';
+import { knownAccounts } from '../firmReport';
 import { firmAe, firmStatement } from '../firmStatements';
 import { isRecord } from '../json';
 import { respond, type Answer } from '../protocol';
@@ -48,7 +48,7 @@ function findable(ctx: SessionContext): Findable[] {
           },
         ];
   });
-  const firm = firmAccounts().map(account => ({
+  const firm = knownAccounts().map(account => ({
     row: {
       Account: account.id,
       House: 'HEAD OFFICE',

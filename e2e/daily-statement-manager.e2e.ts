@@ -36,6 +36,16 @@ async function search(page: Page, text: string): Promise<void> {
   await box.press('Enter');
 }
 
+const centredText = (page: Page, text: string, what: string) =>
+  until(async () => (await textOf(page, 'daily-manager-text')) === text, what);
+
+const notFound = (page: Page, searched: string) =>
+  centredText(
+    page,
+    `No Account matching your search criteria (${searched}) could be found.`,
+    'the not-found text',
+  );
+
 const statementOf = (page: Page, account: string) =>
   until(
     async () => (await textOf(page, 'daily-card-1-1-value')) === account,
@@ -88,18 +98,10 @@ describe("the manager's daily statements", () => {
     const app = await openApp();
     await openPage(app.page);
     await search(app.page, 'ZZ9');
-    await until(
-      async () =>
-        (await textOf(app.page, 'daily-manager-text')) ===
-        'No Account matching your search criteria (ZZ9) could be found.',
-      'the not-found text',
-    );
+    await notFound(app.page, 'ZZ9');
     await controlApp({ event: 'adminDailyStatement', mode: 'refuse', status: 404, times: 1 });
     await search(app.page, 'DEMO1');
-    await until(
-      async () => (await textOf(app.page, 'daily-manager-text')) === 'Server Internal Error',
-      'the failure text',
-    );
+    await centredText(app.page, 'Server Internal Error', 'the failure text');
     expect(await visible(shown(app.page), 'daily-search').inputValue()).toBe('DEMO1');
   });
 
@@ -114,19 +116,11 @@ describe("the manager's daily statements", () => {
     // The refused search keeps DEMO2's statement behind the failure text; print must not offer it.
     await controlApp({ event: 'adminDailyStatement', mode: 'refuse', status: 500, times: 1 });
     await search(app.page, 'DEMO3');
-    await until(
-      async () => (await textOf(app.page, 'daily-manager-text')) === 'Server Internal Error',
-      'the failure text',
-    );
+    await centredText(app.page, 'Server Internal Error', 'the failure text');
     expect(await print()).toBe(0);
 
     await search(app.page, 'ZZ9');
-    await until(
-      async () =>
-        (await textOf(app.page, 'daily-manager-text')) ===
-        'No Account matching your search criteria (ZZ9) could be found.',
-      'the not-found text',
-    );
+    await notFound(app.page, 'ZZ9');
     expect(await print()).toBe(0);
 
     await search(app.page, 'DEM');

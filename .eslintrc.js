@@ -19,8 +19,8 @@ const nativePaths = [
   })),
   {
     name: 'react-native',
-    importNames: ['Text', 'Alert', 'BackHandler', 'Linking'],
-    message: 'Use src/ui/Text or the src/platform wrappers.',
+    importNames: ['Text', 'Alert', 'BackHandler', 'Linking', 'Dimensions', 'useWindowDimensions'],
+    message: 'Use src/ui/Text or the src/platform wrappers (appWindow for the window size).',
   },
 ];
 

@@ -90,6 +90,8 @@ export interface OpenAppOptions {
    * Playwright's clock (time still flows) and `passIntro` moves it past the animation.
    */
   readonly realTime?: boolean;
+  /** The window's size; a phone's portrait by default. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 export interface AppSession {
@@ -162,7 +164,9 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const context = await (await sharedBrowser()).newContext({ viewport: VIEWPORT });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: options.viewport ?? VIEWPORT,
+  });
 
   // The test build takes its servers from here, so every worker's pages dial that worker's.
   await context.addInitScript(servers => {

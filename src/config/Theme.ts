@@ -1,13 +1,14 @@
-import { Dimensions, Platform, type ImageSourcePropType } from 'react-native';
+import { Platform, type ImageSourcePropType } from 'react-native';
 import { FirmProfile, type FirmProfileValues } from './FirmProfile';
 import { palette } from './palette';
 import { settings } from './settings';
+import { appWindow } from '../platform/appWindow';
 
 export { palette };
 
 export type ThemeValues = ReturnType<typeof buildTheme>;
 
-/** Font sizes follow the window width measured once, at load. */
+/** Font sizes follow the app window's width, measured once, at load. */
 export function buildTheme(windowWidth: number, firm: FirmProfileValues) {
   const pct = (p: number) => (windowWidth * p) / 100;
   return {
@@ -41,7 +42,7 @@ export function buildTheme(windowWidth: number, firm: FirmProfileValues) {
   };
 }
 
-export const fontSize: ThemeValues = buildTheme(Dimensions.get('window').width, FirmProfile);
+export const fontSize: ThemeValues = buildTheme(appWindow().width, FirmProfile);
 
 /**
  * The face of the demo banner and the loading label. Browsers have no Lato, so

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { fontSize } from '../config/Theme';
 import { Text } from '../ui/Text';
 import { suggestionsFor } from './accountSearch';
+import { appWindow } from '../platform/appWindow';
 
 type Props = {
   /** Every entry the panel may offer, in order. */
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     right: 10,
-    maxHeight: Dimensions.get('window').height * 0.15,
+    maxHeight: appWindow().height * 0.15,
     backgroundColor: 'white',
     zIndex: 10,
   },

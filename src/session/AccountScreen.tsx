@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import { Dimensions, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenFocus } from '../navigation/focus';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
@@ -28,6 +28,7 @@ import {
 } from './AccountLogic';
 import { userLanguage } from './LanguagePreference';
 import { textOf } from '../net/answer';
+import { appWindow } from '../platform/appWindow';
 
 const connector = connectFields('appRouteState', 'dataheaders');
 type Props = FieldProps<typeof connector> & { navigation?: unknown };
@@ -155,7 +156,7 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
 
   render(): React.JSX.Element {
     const { userDetail, updateAct } = this.state;
-    const width = Dimensions.get('window').width;
+    const width = appWindow().width;
     return (
       <View style={styles.screen} testID="screen-Account">
         <KeyboardScroll

@@ -1,15 +1,16 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 import { useBackCloses } from '../ui/overlays';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
 import { getVersion } from '../platform/device';
+import { useAppWindow } from '../platform/appWindow';
 
 type Props = { visible: boolean; onClose: () => void };
 
 /** The app's name, version and the firm's logo; any tap or the back action closes it. */
 export function AppInfoView({ visible, onClose }: Props): React.JSX.Element | null {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   useBackCloses(visible, onClose);
 
   if (!visible) {

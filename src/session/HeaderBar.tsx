@@ -1,14 +1,6 @@
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 import type { DataPinger } from '../store/Actions';
 import { navigationRef } from '../navigation/navigationRef';
@@ -23,6 +15,7 @@ import { Keys, getStored } from '../store/persisted';
 import { AppInfoView } from './AppInfoView';
 import { backText, dateParts, headerLayout } from './headerRules';
 import { NewsTicker } from './NewsTicker';
+import { useAppWindow } from '../platform/appWindow';
 
 type Props = { navigation: { dispatch: (action: never) => void } };
 
@@ -31,7 +24,7 @@ const YELLOW = 'yellow';
 
 /** The connection quality of the price poll as four bars. */
 export function SignalIcon({ pinger }: { pinger: DataPinger }): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const iconWidth = width * (Platform.OS === 'ios' ? 0.037 : 0.035);
   const bars = pinger.signalBar ?? 0;
   return (
@@ -115,7 +108,7 @@ function StatementStrip({ height }: { height: number }): React.JSX.Element {
 
 /** The header of every drawer entry's stack: it reads the store and never writes it. */
 export function HeaderBar({ navigation }: Props): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const route = useSelector((state: RootState) => state.appState.route);
   const role = useSelector((state: RootState) => state.appState.dataAccount.role);
   const pinger = useSelector((state: RootState) => state.appState.dataPinger);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
 import { dispatchResetTo } from '../navigation/navigationRef';
 import { Text } from '../ui/Text';
@@ -14,10 +14,11 @@ import { runStartChecks, type FailureCode } from './IntroLogic';
 import { locationFlow } from './locationFlow';
 import { adminMenuDelear, maybeOpenURL } from './LoginLogic';
 import { rootForRole } from './session';
+import { appWindow } from '../platform/appWindow';
 
 type State = { counter: number; marginBackground: number; token: string | null };
 
-const screen = Dimensions.get('window');
+const screen = appWindow();
 
 /** The loading screen: start-up checks while the firm's image is uncovered. */
 const connector = connectFields('dataAccount');

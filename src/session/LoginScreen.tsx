@@ -2,7 +2,6 @@ import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   ActivityIndicator,
-  Dimensions,
   Image,
   Modal,
   Platform,
@@ -36,8 +35,9 @@ import {
 } from './LoginLogic';
 import { sessionHeaders } from './sessionHeaders';
 import { TermsText } from './TermsText';
+import { appWindow } from '../platform/appWindow';
 
-const window = Dimensions.get('window');
+const window = appWindow();
 
 const connector = connectFields('dataheaders');
 type Props = FieldProps<typeof connector>;

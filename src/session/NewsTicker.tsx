@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store/store';
 import { Text } from '../ui/Text';
@@ -10,9 +10,10 @@ import { Helpers } from '../net/Helpers';
 import type { TickerNews } from '../trading/types';
 import { Marquee } from '../platform/marquee';
 import { userLanguage } from './LanguagePreference';
+import { appWindow } from '../platform/appWindow';
 
 /** Taken once: the ticker's path does not follow later window changes. */
-const SCREEN_WIDTH = Dimensions.get('window').width;
+const SCREEN_WIDTH = appWindow().width;
 
 export const TICKER_PASS_MS = 40000;
 export const TICKER_START = SCREEN_WIDTH * 0.9;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { palette } from '../config/Theme';
 import { ScreenFocus } from '../navigation/focus';
 import { logPageVisit } from '../navigation/routeScreen';
@@ -18,6 +18,7 @@ import { DailyStatementView } from './DailyStatementView';
 import type { DailyTab } from './dailyStatementRules';
 import { AccountPicker, NO_ACCOUNT } from './StatementParts';
 import { initialPdfState, pressPrint } from './statementPdf';
+import { appWindow } from '../platform/appWindow';
 
 /** The daily statement tab: the client's own, or the account an executive picks. */
 const connector = connectFields('appRouteState', 'dataAccount', 'dataheaders');
@@ -78,7 +79,7 @@ class DailyStatementScreenView extends ScreenComponent<Props, DailyStatementStat
                 tempAcc={this.props.dataAccount.tempAcc}
                 value={this.state.selectedDropdown}
                 onChoose={account => chooseDailyAccount(this, account)}
-                width={Dimensions.get('window').width}
+                width={appWindow().width}
               />
             ) : null
           }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { palette } from '../config/Theme';
 import { ScreenFocus } from '../navigation/focus';
 import { logPageVisit } from '../navigation/routeScreen';
@@ -18,6 +18,7 @@ import {
 } from './TempStatementLogic';
 import { TempStatementView } from './TempStatementView';
 import { emptyTempStatement, type TabRecords, type TempTab } from './tempStatementRules';
+import { appWindow } from '../platform/appWindow';
 
 const CLIENT_TABS: TabRecords = {
   tempHeader: ['Balance_Statement', 'Click Balance Statement ( Tempstatement )'],
@@ -104,7 +105,7 @@ class TempStatementScreenView extends ScreenComponent<Props, TempStatementState>
             tempAcc={this.props.dataAccount.tempAcc}
             value={this.state.selectedDropdown}
             onChoose={account => chooseAccount(this, account)}
-            width={Dimensions.get('window').width}
+            width={appWindow().width}
           />
         ) : null}
         {shows ? (

@@ -2,7 +2,6 @@ import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   Modal,
   Platform,
@@ -23,6 +22,7 @@ import { lockToLandscape, lockToPortrait } from '../platform/orientation';
 import { WebPage } from '../platform/webView';
 import { initialChartState, type ChartState } from './ChartLogic';
 import type { PriceQuote } from './types';
+import { appWindow } from '../platform/appWindow';
 
 // The picker lists the polled products; the page itself changes only on a pick.
 export const connectChart = connectFields('appDataListenerState', 'appRouteState', 'dataheaders');
@@ -268,7 +268,7 @@ export abstract class ChartView extends ScreenComponent<ChartProps, ChartState> 
         </View>
       );
     }
-    const { height } = Dimensions.get('window');
+    const { height } = appWindow();
     const { url } = this.state;
     return (
       <View style={styles.screen} testID="chart-screen">

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
 import { FontAwesome } from '../platform/icons';
 import { TICK_DOWN, TICK_NONE, TICK_UP, type Arrow, type Side } from './ticks';
+import { appWindow } from '../platform/appWindow';
 
 export type ProductCardProps = {
   item: string;
@@ -23,7 +24,7 @@ export type ProductCardProps = {
   onTrade: (item: string, side: Side) => void;
 };
 
-const window = Dimensions.get('window');
+const window = appWindow();
 
 // Lines of text are about 1.4 times their font size.
 const line = (size: number) => size * 1.4;

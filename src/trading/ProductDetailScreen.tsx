@@ -1,14 +1,6 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import {
-  Animated,
-  Dimensions,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
 import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
@@ -57,6 +49,7 @@ import {
 } from './ProductDetailLogic';
 import { displayText, oneQuotePerCode } from './ticks';
 import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
+import { appWindow } from '../platform/appWindow';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
@@ -91,7 +84,7 @@ const PRICE_FIELDS = [
 
 /** The picker comes in from the right over the list area. */
 function SlideIn({ children, testID }: { children: React.ReactNode; testID: string }) {
-  const [offset] = React.useState(() => new Animated.Value(Dimensions.get('window').width));
+  const [offset] = React.useState(() => new Animated.Value(appWindow().width));
   React.useEffect(() => {
     const slide = Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false });
     slide.start();

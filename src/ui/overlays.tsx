@@ -1,16 +1,9 @@
 import React, { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fontSize, latoFont, palette } from '../config/Theme';
 import { addBackListener } from '../platform/backAction';
 import { Text } from './Text';
+import { appWindow } from '../platform/appWindow';
 
 export const NOTICE_RED = palette.red;
 export const NOTICE_GREEN = palette.green;
@@ -184,7 +177,7 @@ const styles = StyleSheet.create({
 const bandedStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
   outer: { flex: 1 },
-  middle: { flex: 1, paddingHorizontal: Dimensions.get('window').width / 14 },
+  middle: { flex: 1, paddingHorizontal: appWindow().width / 14 },
   notice: {
     flex: 1,
     backgroundColor: palette.cardShade,

@@ -3,14 +3,15 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import React from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { fontSize } from '../../config/Theme';
 import { FontAwesome5 } from '../../platform/icons';
 import { Text } from '../../ui/Text';
 import { DrawerProfileLabel } from './DrawerProfileLabel';
 import { HelpersRoutes } from '../../navigation/navigationRef';
+import { appWindow } from '../../platform/appWindow';
 
-const window = Dimensions.get('window');
+const window = appWindow();
 
 type Entry = {
   label: string;

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { fontSize } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
@@ -10,8 +10,9 @@ import { AppInfoView } from '../../session/AppInfoView';
 import type { RootState } from '../../store/store';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/ScreenComponent';
+import { appWindow } from '../../platform/appWindow';
 
-const window = Dimensions.get('window');
+const window = appWindow();
 
 type Props = { onPressEntry: () => void };
 

@@ -4,7 +4,7 @@ import {
   type DrawerNavigationOptions,
 } from '@react-navigation/drawer';
 import React from 'react';
-import { Dimensions } from 'react-native';
+
 import { fontSize, palette } from '../../config/Theme';
 import { DailyStatementManagerScreen } from '../../manager/reports/DailyStatementManagerScreen';
 import { MasterReportScreen } from '../../manager/reports/MasterReportScreen';
@@ -16,9 +16,10 @@ import { NewsScreen } from '../../statements/NewsScreen';
 import { DrawerContent } from './DrawerContent';
 import { drawerStackOptions, stackOf } from './stacks';
 import { ClientTabs, ManagerTabs } from './tabs';
+import { appWindow } from '../../platform/appWindow';
 
 const Drawer = createDrawerNavigator();
-const window = Dimensions.get('window');
+const window = appWindow();
 
 const drawerSettings: DrawerNavigationOptions = {
   headerShown: false,

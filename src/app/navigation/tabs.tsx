@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
-import { Dimensions, Image, Platform, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, type ImageSourcePropType } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { FontAwesome5 } from '../../platform/icons';
 import { isTablet } from '../../platform/device';
@@ -30,10 +30,11 @@ import { ProductDetailScreen } from '../../trading/ProductDetailScreen';
 import { Text } from '../../ui/Text';
 import { stackOf, tabStackOptions } from './stacks';
 import { tabBarHeight, tabLabelSize } from './tabBar';
+import { appWindow } from '../../platform/appWindow';
 
 const Tabs = createBottomTabNavigator();
 
-const window = Dimensions.get('window');
+const window = appWindow();
 const iconSize = fontSize.fontx4large;
 
 function tabOptions(

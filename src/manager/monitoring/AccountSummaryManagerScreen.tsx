@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   KeyboardAvoidingView,
   LayoutAnimation,
@@ -38,8 +37,9 @@ import {
   type AccountSummaryState,
 } from './AccountSummaryManagerLogic';
 import { AccountBar, SummaryStatement } from './AccountSummaryParts';
+import { appWindow } from '../../platform/appWindow';
 
-const screenHeight = Dimensions.get('window').height;
+const screenHeight = appWindow().height;
 
 /**
  * The accounts summary: the manager's SUMMARY tab searches (no parameter), and

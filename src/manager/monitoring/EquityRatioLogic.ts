@@ -1,9 +1,9 @@
-import { Dimensions } from 'react-native';
 import { readAnswer, textOf } from '../../net/answer';
 import { Emitter } from '../../net/Emitter';
 import { isRecord } from '../../net/records';
 import { generateIconFromString, type StatusPiece } from '../../ui/statusIcons';
 import { applyQuietly, pullToRefresh, type RefreshingScreen } from '../managerPage';
+import { appWindow } from '../../platform/appWindow';
 
 /** One account below the margin-call ratio, as the server sends it. */
 export type EquityRatioRow = Readonly<Record<string, unknown>>;
@@ -27,7 +27,7 @@ export function ratioPieces(ratio: unknown): StatusPiece[] {
     string: textOf(ratio),
     key: 'lock',
     iconname: 'lock',
-    css: Dimensions.get('window').height * 0.03,
+    css: appWindow().height * 0.03,
     color: 'gold',
   });
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { textOf } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
@@ -15,6 +15,7 @@ import {
   type PositionsOverviewRow,
 } from './PositionOverviewManagerLogic';
 import { PullRefresh } from '../../platform/refreshControl';
+import { appWindow } from '../../platform/appWindow';
 
 type State = ManagerPageState & {
   username: string | null;
@@ -22,7 +23,7 @@ type State = ManagerPageState & {
   totals: string | null;
 };
 
-const window = Dimensions.get('window');
+const window = appWindow();
 
 /** Buy, sell and nett positions per item over the manager's accounts, and the total equity. */
 const connector = connectFields(...MANAGER_PAGE_FIELDS, 'appDataMainAccountState');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import { exitApp } from '../../platform/appControl';
@@ -37,6 +37,7 @@ import {
   resetFilter,
 } from './PriceManagerLogic';
 import { PullRefresh } from '../../platform/refreshControl';
+import { appWindow } from '../../platform/appWindow';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 
@@ -54,7 +55,7 @@ const POLL_MS = 5000;
 const DATE_MS = 30000;
 const VISIT_DELAY_MS = 100;
 
-const window = Dimensions.get('window');
+const window = appWindow();
 
 /**
  * The manager's price board: read-only cards of every product. It also runs

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { PullRefresh } from '../../platform/refreshControl';
 import { palette } from '../../config/palette';
 import { fontSize } from '../../config/Theme';
@@ -21,6 +21,7 @@ import {
   type MarginRow,
   type TodayMarginState,
 } from './TodayMarginManagerLogic';
+import { appWindow } from '../../platform/appWindow';
 
 const connector = connectFields(
   ...MANAGER_PAGE_FIELDS,
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
     minHeight: fontSize.fontxxxlarge + 16,
   },
   dropdown: {
-    width: Dimensions.get('window').width * 0.9,
+    width: appWindow().width * 0.9,
     alignSelf: 'center',
     borderBottomWidth: 1,
     borderBottomColor: 'white',

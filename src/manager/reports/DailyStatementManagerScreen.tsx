@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -45,6 +44,7 @@ import {
   type DailyManagerState,
   type DailySearchRow,
 } from './DailyStatementManagerLogic';
+import { appWindow } from '../../platform/appWindow';
 
 const COLUMNS = ['Account', 'House', 'AE', 'Group', 'Branch'] as const;
 
@@ -176,7 +176,7 @@ class DailyStatementManagerScreenView extends ManagerPage<ManagerPageProps, Dail
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={Dimensions.get('window').height * 0.15}>
+          keyboardVerticalOffset={appWindow().height * 0.15}>
           <DailyStatementView
             state={this.state}
             onSelectOpt={this.selectOpt}

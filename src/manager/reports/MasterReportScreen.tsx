@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   Platform,
   Pressable,
   ScrollView,
@@ -39,6 +38,7 @@ import {
   type MasterReportState,
 } from './MasterReportLogic';
 import { renderDropdown, renderDropdownTotal, type SectionValue } from './MasterReportSections';
+import { appWindow } from '../../platform/appWindow';
 
 type State = ManagerPageState &
   KeepAliveState &
@@ -84,7 +84,7 @@ export function monthOfTurnover(date: unknown): string {
   return `${monthName} ${year}`;
 }
 
-const window = Dimensions.get('window');
+const window = appWindow();
 
 // What the report operations see of the screen: its report state, nothing more.
 function reportView(view: MasterReportScreenView): MasterReportScreenLike {

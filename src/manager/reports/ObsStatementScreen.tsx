@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import {
@@ -24,12 +24,13 @@ import {
   onRefresh,
   type ObsStatementState,
 } from './ObsStatementLogic';
+import { appWindow } from '../../platform/appWindow';
 
 type Props = RouteScreenProps & {
   navigation?: { navigate: (name: string, params?: object) => void };
 };
 
-const screenHeight = Dimensions.get('window').height;
+const screenHeight = appWindow().height;
 
 /** One account's OBS statement: prices off the market, with its single counter history. */
 class ObsStatementScreenView extends ManagerPage<Props, ObsStatementState> {

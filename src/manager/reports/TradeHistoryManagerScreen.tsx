@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { PullRefresh } from '../../platform/refreshControl';
 import { palette } from '../../config/palette';
 import { fontSize } from '../../config/Theme';
@@ -30,11 +30,12 @@ import {
   type TradeHistoryManagerRow,
   type TradeHistoryManagerState,
 } from './TradeHistoryManagerLogic';
+import { appWindow } from '../../platform/appWindow';
 
 const NO_TRADES =
   'There are currently no trades available for viewing. If you wish to view past trades, click here to "Show all days".';
 
-const WIDTH = Dimensions.get('window').width;
+const WIDTH = appWindow().width;
 // Under the day list and the search box.
 const SUGGESTIONS_TOP = 112;
 

@@ -62,3 +62,17 @@ jest.mock('../src/net/sockets', () => {
   const { FakeLink } = require('../src/testing/fakeLink');
   return { socket: new FakeLink(), socketLog: new FakeLink() };
 });
+
+// The preset's native constants name React Native 1000.0, so libraries that check the
+// version take their paths for old releases and warn of deprecations (the drawer reads
+// InteractionManager): report the installed release instead.
+{
+  // eslint-disable-next-line @react-native/no-deep-imports -- the release number is only there
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const platform = require('react-native').NativeModules.PlatformConstants;
+  const constants = platform.getConstants();
+  platform.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}

@@ -112,9 +112,13 @@ describe("today's margin", () => {
     await signInManager(page, 'etrade');
     expect(await reportRequests('/master-report-all')).toHaveLength(1);
 
+    // The tab mounted with the login; showing it reloads the day 500 ms later. Until that
+    // reload has gone out, it could pass for the request of a day picked meanwhile.
+    const beforeShown = (await marginRequests()).length;
     await visible(page, 'tab-MARGIN').click();
     await toRoute(page, 'TodayMarginManager');
     const margin = screenOf(page, 'TodayMarginManager');
+    await until(async () => (await marginRequests()).length > beforeShown, 'the reload on show');
     await until(async () => (await visible(margin, 'margin-row').count()) > 0, 'the rows');
     await recordOf('Today_margin', 'Today margin pages');
     expect(await visible(margin, 'margin-header').textContent()).toMatch(
@@ -130,11 +134,14 @@ describe("today's margin", () => {
     await visible(margin, 'margin-suggestion-All Account').waitFor();
 
     await visible(margin, 'margin-day').click();
-    const days = (await marginRequests()).length;
-    await page.locator('[data-testid^="margin-day-"]').filter({ visible: true }).nth(1).click();
-    await until(async () => (await marginRequests()).length > days, 'the day request');
-    const day = (await marginRequests()).slice(-1)[0].dateselection;
-    expect(day).not.toBe('');
+    const option = page.locator('[data-testid^="margin-day-"]').filter({ visible: true }).nth(1);
+    const day = ((await option.getAttribute('data-testid')) ?? '').slice('margin-day-'.length);
+    expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await option.click();
+    await until(
+      async () => (await marginRequests()).slice(-1)[0]?.dateselection === day,
+      'the day request',
+    );
     // Answers meet their requests by event name alone: the day's answer first.
     await until(async () => (await visible(margin, 'margin-spinner').count()) === 0, 'the day');
 
@@ -169,9 +176,13 @@ describe("today's margin", () => {
     const app = await openApp();
     const { page } = app;
     await signInManager(page, 'etrade');
+    // The tab mounted with the login; showing it reloads the day 500 ms later. Until that
+    // reload has gone out, it could pass for the request of a day picked meanwhile.
+    const beforeShown = (await marginRequests()).length;
     await visible(page, 'tab-MARGIN').click();
     await toRoute(page, 'TodayMarginManager');
     const margin = screenOf(page, 'TodayMarginManager');
+    await until(async () => (await marginRequests()).length > beforeShown, 'the reload on show');
     await until(async () => (await visible(margin, 'margin-row').count()) > 0, 'the rows');
     const firstRow = (await texts(margin, 'margin-row'))[0];
 

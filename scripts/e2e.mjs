@@ -5,16 +5,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (...parts) => path.join(root, 'node_modules', ...parts);
 // Apart from dist/web, so `npm start` or `npm run build:web` never swap it under a run.
 const outDir = path.join('dist', 'e2e-web');
 
-function localAddress(portVar, fallback) {
-  const port = process.env[portVar]?.trim() || String(fallback);
-  return `http://127.0.0.1:${port}`;
-}
+// The harness's own reading of the ports, so the build dials worker 1's servers.
+const config = await tsImport('../e2e/support/config.ts', import.meta.url);
+const { BASE_PORTS, HOST } = config.BASE_PORTS ? config : config.default;
+const localAddress = port => `http://${HOST}:${port}`;
 
 function run(args, env = process.env) {
   const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env });
@@ -37,10 +38,10 @@ if (process.env.KESTROVA_E2E_NO_BUILD === '1') {
     NODE_ENV: 'production',
     KESTROVA_PRODUCTION: '',
     KESTROVA_TEST_BUILD: '1',
-    KESTROVA_APP_SERVER: localAddress('KESTROVA_APP_PORT', 4310),
-    KESTROVA_LOG_SERVER: localAddress('KESTROVA_LOG_PORT', 4311),
-    KESTROVA_REPORT_SERVER: localAddress('KESTROVA_REPORT_PORT', 4312),
-    KESTROVA_ANALYTICS_URL: localAddress('KESTROVA_ANALYTICS_PORT', 4313),
+    KESTROVA_APP_SERVER: localAddress(BASE_PORTS.app),
+    KESTROVA_LOG_SERVER: localAddress(BASE_PORTS.log),
+    KESTROVA_REPORT_SERVER: localAddress(BASE_PORTS.report),
+    KESTROVA_ANALYTICS_URL: localAddress(BASE_PORTS.analytics),
   };
   const status = run(
     [bin('vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir],

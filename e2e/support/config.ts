@@ -1,11 +1,25 @@
-// Where the browser tests find the app and the local firm servers. The ports
-// follow the same environment variables the servers and `npm start` read; each
-// Jest worker takes its own block of them, 20 ports further up per worker.
+// Where the browser tests find the app and the local firm servers. Every port
+// follows from one base, KESTROVA_WEB_PORT: the web app on it and the app, log,
+// report and analytics servers on +10 to +13, unless KESTROVA_APP_PORT and the
+// others set one apart. Each Jest worker takes its own block, 20 ports further up.
 import path from 'node:path';
+
+/**
+ * The default base: clear of `npm start`'s 4300 to 4313, so both run side by side,
+ * and its 200 ports clear of those Chromium refuses to open.
+ */
+export const DEFAULT_BASE_PORT = 4400;
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name]?.trim();
-  return raw ? Number(raw) : fallback;
+  if (!raw) {
+    return fallback;
+  }
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    throw new Error(`${name} must be a port number from 1 to 65535, got "${raw}"`);
+  }
+  return value;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -15,13 +29,15 @@ export const ARTIFACTS_DIR = path.join(REPO_ROOT, '.e2e-artifacts');
 
 export const HOST = '127.0.0.1';
 
+const BASE = port('KESTROVA_WEB_PORT', DEFAULT_BASE_PORT);
+
 /** The run's ports: worker 1's block, and the base every other block counts from. */
 export const BASE_PORTS = {
-  web: port('KESTROVA_WEB_PORT', 4300),
-  app: port('KESTROVA_APP_PORT', 4310),
-  log: port('KESTROVA_LOG_PORT', 4311),
-  report: port('KESTROVA_REPORT_PORT', 4312),
-  analytics: port('KESTROVA_ANALYTICS_PORT', 4313),
+  web: BASE,
+  app: port('KESTROVA_APP_PORT', BASE + 10),
+  log: port('KESTROVA_LOG_PORT', BASE + 11),
+  report: port('KESTROVA_REPORT_PORT', BASE + 12),
+  analytics: port('KESTROVA_ANALYTICS_PORT', BASE + 13),
 } as const;
 
 export type PortSet = { readonly [Name in keyof typeof BASE_PORTS]: number };

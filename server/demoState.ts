@@ -6,6 +6,7 @@ import { OrderTokens } from './orderTokens';
 import { SessionTable } from './sessions';
 import type { ServerSettings } from './settings';
 import { StatementFiles } from './statementFiles';
+import { NEWS, type NewsItem } from './statementsData';
 
 /** Everything the stand-in servers change while they run; `reset` brings back the start. */
 export class DemoState {
@@ -21,6 +22,8 @@ export class DemoState {
     settings: Pick<ServerSettings, 'demoPasswords'> &
       Partial<Pick<ServerSettings, 'passwordHashCost'>>,
     products: readonly Contract[] = PRODUCTS,
+    /** The announcements every role reads; fixed while the servers run. */
+    readonly news: readonly NewsItem[] = NEWS,
   ) {
     this.market = new DemoMarket(products);
     this.users = new DemoUsers(settings.demoPasswords, undefined, settings.passwordHashCost);

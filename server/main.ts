@@ -6,6 +6,7 @@ import { describeError } from './httpUtil';
 import type { EventModule } from './events/registry';
 import { createLogServer, type LogServer } from './logServer';
 import { createReportServer, type ReportModule, type ReportServer } from './reportServer';
+import type { NewsItem } from './statementsData';
 import { loadSettings, type Env, type ServerPorts, type ServerSettings } from './settings';
 
 export interface StartOptions {
@@ -17,6 +18,8 @@ export interface StartOptions {
   readonly reports?: readonly ReportModule[];
   /** The demo market's products; the bench lists more of them. */
   readonly products?: readonly Contract[];
+  /** The announcements; the demo's own by default. */
+  readonly news?: readonly NewsItem[];
   readonly print?: (line: string) => void;
 }
 
@@ -40,7 +43,7 @@ interface Listener {
 export async function startServers(options: StartOptions = {}): Promise<RunningServers> {
   const loaded = loadSettings(options.env ?? process.env);
   const settings: ServerSettings = { ...loaded, ports: { ...loaded.ports, ...options.ports } };
-  const state = new DemoState(settings, options.products);
+  const state = new DemoState(settings, options.products, options.news);
   const app = createAppServer({ settings, state, events: options.events });
   const log = createLogServer();
   const report = createReportServer({ settings, state, reports: options.reports });

@@ -100,14 +100,12 @@ export function pageOf<T>(rows: readonly T[], page: number, perPage: number): T[
   return rows.slice((page - 1) * perPage, page * perPage);
 }
 
-// Bodies hold line-break tags, every entity the app decodes and text that looks like
-// markup; "=" parts the English body from the Indonesian one, so no body holds one.
-const NEWS_TEXTS: readonly (readonly [
-  titleEN: string,
-  titleID: string,
-  bodyEN: string,
-  bodyID: string,
-])[] = [
+/** One announcement's texts: the title and the body, in English and in Indonesian. */
+export type NewsTexts = readonly [titleEN: string, titleID: string, bodyEN: string, bodyID: string];
+
+// Bodies hold line-break tags and every entity the app decodes; "=" parts the English
+// body from the Indonesian one, so no body holds one.
+export const NEWS_TEXTS: readonly NewsTexts[] = [
   [
     'Trading hours over the New Year holiday',
     'Jam perdagangan selama libur Tahun Baru',
@@ -115,16 +113,16 @@ const NEWS_TEXTS: readonly (readonly [
     'Pasar tutup lebih awal pada 31 Desember.<br>Perdagangan dibuka kembali 2 Januari pukul 07:00.',
   ],
   [
-    'Maintenance <b>notice</b> & <script>alert(1)</script>',
-    'Pemberitahuan <b>pemeliharaan</b>',
-    'The <b>app server</b> restarts at 02:00.<BR/>Please log in again &lt;after&gt; the restart.',
-    'Server aplikasi dimulai ulang pukul 02:00.<br />Silakan masuk kembali &lt;setelah&gt; itu.',
+    'Maintenance notice',
+    'Pemberitahuan pemeliharaan',
+    'The app server restarts at 02:00.<BR/>Please log in again after the restart; it takes &lt; 5 minutes.',
+    'Server aplikasi dimulai ulang pukul 02:00.<br />Silakan masuk kembali setelah itu; hanya &lt; 5 menit.',
   ],
   [
     'Gold margin requirement raised',
     'Kebutuhan margin emas dinaikkan',
-    'The margin for XUL10 rises to 12,000,000 per lot &amp; applies to open positions.',
-    'Margin XUL10 naik menjadi 12.000.000 per lot &amp; berlaku untuk posisi terbuka.',
+    'The margin for XUL10 rises to 12,000,000 per lot &amp; applies to positions of &gt; 1 lot.',
+    'Margin XUL10 naik menjadi 12.000.000 per lot &amp; berlaku untuk posisi &gt; 1 lot.',
   ],
   [
     'Quotes from the desk',
@@ -143,10 +141,10 @@ const NEWS_TEXTS: readonly (readonly [
 const NEWS_COUNT = 23;
 const SOURCES = ['Kestrova Desk', 'Market Watch', 'Compliance'];
 
-function newsItem(id: number): NewsItem {
-  const [titleEN, titleID, bodyEN, bodyID] = NEWS_TEXTS[(NEWS_COUNT - id) % NEWS_TEXTS.length];
+function newsItem(texts: readonly NewsTexts[], id: number): NewsItem {
+  const [titleEN, titleID, bodyEN, bodyID] = texts[(NEWS_COUNT - id) % texts.length];
   const day = 28 - (NEWS_COUNT - id);
-  const number = (NEWS_COUNT - id) / NEWS_TEXTS.length >= 1 ? ` (#${id})` : '';
+  const number = (NEWS_COUNT - id) / texts.length >= 1 ? ` (#${id})` : '';
   return {
     id,
     title: `${titleEN}${number}|${titleID}${number}`,
@@ -156,7 +154,10 @@ function newsItem(id: number): NewsItem {
   };
 }
 
-/** Every announcement, newest first. */
-export const NEWS: readonly NewsItem[] = Array.from({ length: NEWS_COUNT }, (_, i) =>
-  newsItem(NEWS_COUNT - i),
-);
+/** The announcements made of `texts` in turn, newest first. */
+export function newsOf(texts: readonly NewsTexts[]): NewsItem[] {
+  return Array.from({ length: NEWS_COUNT }, (_, i) => newsItem(texts, NEWS_COUNT - i));
+}
+
+/** Every announcement of the demo, newest first. */
+export const NEWS: readonly NewsItem[] = newsOf(NEWS_TEXTS);

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServers, type RunningServers } from '../../server/main';
+import { MARKUP_NEWS } from '../../server/testing/markupNews';
 import { startStaticServer, type StaticServer } from '../../scripts/staticServer';
 import { MAX_WORKERS, portsOfSlot, WEB_DIST } from './config';
 
@@ -29,6 +30,8 @@ async function startSlot(slot: number): Promise<E2eServers> {
       KESTROVA_PASSWORD_HASH_COST: process.env.KESTROVA_PASSWORD_HASH_COST || TEST_HASH_COST,
     },
     ports: { app: ports.app, log: ports.log, report: ports.report, analytics: ports.analytics },
+    // The news tests show that texts looking like markup are drawn as text.
+    news: MARKUP_NEWS,
   });
   try {
     return { firm, web: await startStaticServer({ root: WEB_DIST, port: ports.web }) };

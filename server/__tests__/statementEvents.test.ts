@@ -98,7 +98,7 @@ describe('announcements', () => {
     }
   });
 
-  it('carries line-break tags, the entities and text that looks like markup', async () => {
+  it('carries line-break tags and the entities, and no other markup', async () => {
     const token = await login('DEMO1');
     const answer = await ask<NewsPage>(running.socket, 'announcements', token, { page: 1 });
     const all = answer.data.news.map(item => item.title + item.content).join(' ');
@@ -113,10 +113,11 @@ describe('announcements', () => {
       '&lt;',
       '&gt;',
       '&apos;',
-      '<script>',
     ]) {
       expect(all).toContain(piece);
     }
+    // Hostile-looking texts are test data, not what a demo user reads.
+    expect(all.replace(/<br\s*\/?>/gi, '')).not.toMatch(/[<>]/);
   });
 
   it('refuses a page that is no whole number from 1', async () => {

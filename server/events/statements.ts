@@ -1,7 +1,6 @@
 import { isRecord } from '../json';
 import { respond, type Answer } from '../protocol';
 import {
-  NEWS,
   NEWS_PER_PAGE,
   NO_TRADES,
   pageCount,
@@ -57,14 +56,14 @@ export const registerStatements: EventModule = registry => {
   registry.addWithSession('tradehistory', (ctx, envelope) => tradeHistory(ctx, envelope.data));
 
   // Every role reads the news; each item carries both languages.
-  registry.addWithSession('announcements', (_ctx, envelope) => {
+  registry.addWithSession('announcements', (ctx, envelope) => {
     const page = requestedPage(envelope.data);
     if (page === null) {
       return respond(400, BAD_PAGE, null);
     }
     return respond(200, 'OK', {
-      news: pageOf(NEWS, page, NEWS_PER_PAGE),
-      totalPage: pageCount(NEWS.length, NEWS_PER_PAGE),
+      news: pageOf(ctx.state.news, page, NEWS_PER_PAGE),
+      totalPage: pageCount(ctx.state.news.length, NEWS_PER_PAGE),
     });
   });
 };

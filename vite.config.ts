@@ -117,8 +117,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist/web',
       emptyOutDir: true,
-      // Minified kB of one chunk; the gzip budget above is the real limit.
-      chunkSizeWarningLimit: 1100,
+      // Minified kB of one chunk. The entry chunk is held by the gzip budget above, which
+      // stops it near 1,150 kB; past this limit a chunk loaded later has grown out of bounds.
+      chunkSizeWarningLimit: 1600,
     },
     server: {
       host: '127.0.0.1',

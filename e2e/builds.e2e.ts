@@ -2,6 +2,7 @@
 // `npm run build:web`, which must carry none of the test runner's entry.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -83,21 +84,50 @@ describe('npm run build:web', () => {
   });
 });
 
+const SPARE_LIST = [
+  SPARE_PORTS.web,
+  SPARE_PORTS.app,
+  SPARE_PORTS.log,
+  SPARE_PORTS.report,
+  SPARE_PORTS.analytics,
+];
+
+/** Whether nothing listens on the port: a listen there succeeds. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise(resolve => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+const allFree = async () => (await Promise.all(SPARE_LIST.map(isFree))).every(Boolean);
+
 describe('npm start', () => {
   let started: ChildProcess | null = null;
+  let outDir = '';
+  let output = '';
+  beforeEach(() => {
+    outDir = mkdtempSync(path.join(os.tmpdir(), 'kestrova-start-'));
+    output = '';
+  });
   afterEach(async () => {
     const child = started;
     started = null;
-    if (child?.pid !== undefined && child.exitCode === null) {
-      const ended = new Promise(resolve => child.once('exit', resolve));
-      // npm, its shell and the start script share the group started here.
-      process.kill(-child.pid, 'SIGTERM');
-      await ended;
+    if (child?.pid !== undefined) {
+      try {
+        // npm and the start script share the group started here.
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // Everything in it has stopped already.
+      }
     }
+    rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('on moved ports builds the app against its own servers and signs in there', async () => {
-    const child = spawn('npm', ['start'], {
+  /** `npm start` on the spare ports, building into this test's own folder. */
+  function npmStart(): ChildProcess {
+    const child = spawn('npm', ['start', '--', '--out-dir', outDir], {
       cwd: REPO_ROOT,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -111,9 +141,23 @@ describe('npm start', () => {
       }),
     });
     started = child;
-    let output = '';
     child.stdout?.on('data', chunk => (output += String(chunk)));
     child.stderr?.on('data', chunk => (output += String(chunk)));
+    return child;
+  }
+
+  /** Sends the signal to the npm process alone, as `kill` or a closed terminal would. */
+  async function stopsOn(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+    process.kill(child.pid ?? 0, signal);
+    await until(
+      async () => output.includes('Kestrova stopped.') && (await allFree()),
+      `every port free after ${signal}`,
+      5_000,
+    );
+  }
+
+  it('on moved ports builds the app against its own servers, signs in there and stops on SIGHUP', async () => {
+    const child = npmStart();
     await until(
       () =>
         output.includes(`Kestrova is running at ${local(SPARE_PORTS.web)}`) ||
@@ -122,6 +166,15 @@ describe('npm start', () => {
       100_000,
     );
     expect(child.exitCode).toBeNull();
+    for (const step of [
+      'Starting the local firm servers',
+      'servers ready',
+      'Building the web app',
+    ]) {
+      expect(output).toContain(step);
+    }
+    // It built into the folder it was given, not into dist/web.
+    expect(readdirSync(outDir)).toEqual(expect.arrayContaining(['index.html', 'assets']));
 
     const app = await openApp({ origin: local(SPARE_PORTS.web) });
     await signIn(app.page, { user: 'DEMO1' });
@@ -135,5 +188,26 @@ describe('npm start', () => {
     // Nothing went to this worker's servers.
     expect(await appRequests('login')).toEqual([]);
     expect(app.problems()).toEqual([]);
+
+    // npm passes no SIGHUP on: it dies of it, and the start script must notice.
+    await stopsOn(child, 'SIGHUP');
   }, 150_000);
+
+  it.each<NodeJS.Signals>(['SIGINT', 'SIGTERM', 'SIGHUP'])(
+    '%s to npm while it builds stops the build and the servers and frees every port',
+    async signal => {
+      const child = npmStart();
+      await until(
+        () => output.includes('Building the web app') || child.exitCode !== null,
+        'the build to start',
+        60_000,
+      );
+      expect(child.exitCode).toBeNull();
+      expect(await allFree()).toBe(false);
+      await stopsOn(child, signal);
+      expect(output).not.toContain('Kestrova is running');
+      expect(output).not.toContain('Could not start');
+    },
+    90_000,
+  );
 });

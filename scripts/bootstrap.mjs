@@ -1,5 +1,5 @@
 // Installs the locked dependencies when node_modules is missing or older than
-// package-lock.json; otherwise it returns at once without a word.
+// package-lock.json, with npm's own output; otherwise it returns at once without a word.
 import { spawnSync } from 'node:child_process';
 import { closeSync, openSync, statSync, utimesSync } from 'node:fs';
 import path from 'node:path';
@@ -24,9 +24,9 @@ function upToDate() {
 }
 
 if (!upToDate()) {
-  console.log('Installing dependencies (npm ci)...');
+  console.log('Installing the locked dependencies (npm ci)...');
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
     stdio: 'inherit',
   });

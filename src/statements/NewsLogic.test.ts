@@ -55,6 +55,24 @@ describe('getNews', () => {
     expect(screen.state).toMatchObject({ page: 3, datas: [item(9)], refreshingNews: false });
   });
 
+  it('keeps the spinner over a page answered late until the page asked for last is in', async () => {
+    const screen = screenAt({ page: 1, datas: [item(9)], totalPage: 5 });
+    for (const page of [2, 3]) {
+      screen.setState({ page, refreshingNews: true });
+      getNews(screen);
+    }
+    await flush();
+    app.answer('announcements', accepted({ news: [item(2)], totalPage: 5 }));
+    expect(screen.state).toMatchObject({ page: 3, datas: [item(9)], refreshingNews: true });
+    await flush();
+    expect(app.sent.map(s => (s.payload as { data: unknown }).data)).toEqual([
+      { page: 2 },
+      { page: 3 },
+    ]);
+    app.answer('announcements', accepted({ news: [item(3)], totalPage: 5 }));
+    expect(screen.state).toMatchObject({ page: 3, datas: [item(3)], refreshingNews: false });
+  });
+
   it('keeps what was shown on a refusal or with the link down', async () => {
     const screen = screenAt({ page: 3, datas: [item(9)], totalPage: 5, refreshingNews: true });
     getNews(screen);

@@ -1,6 +1,6 @@
-import { Emitter } from '../net/Emitter';
 import { numberOf, readAnswer } from '../net/answer';
 import { isRecord } from '../net/records';
+import { sendInLine } from '../net/requestLine';
 import type { StoreProps } from '../store/connect';
 import type { ScreenLike } from '../ui/ScreenComponent';
 import { isCurrentPage, type PageValue } from './pageModel';
@@ -52,20 +52,25 @@ export function newsPageOf(
 
 /**
  * Asks for the screen's page. The page is shown only while it is still the one
- * asked for; the spinner stops with every answer.
+ * asked for; the spinner stops with the answer. One page request is out at a
+ * time: a page asked for meanwhile goes when the answer comes, and that answer
+ * is then dropped, so the spinner stays until the last page asked for is in.
  */
 export function getNews(screen: NewsScreenLike): void {
   const requested = screen.state.page;
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { page: requested };
-  emitter.emit('announcements', envelope, ({ err, result }) => {
-    const page = newsPageOf(err, result);
-    screen.setState(
-      state =>
-        (page !== null && isCurrentPage(requested, state.page)
-          ? { ...page, refreshingNews: false }
-          : { refreshingNews: false }) as NewsState,
-    );
+  sendInLine(screen, {
+    event: 'announcements',
+    kind: 'page',
+    data: { page: requested },
+    tag: undefined,
+    answered: ({ err, result }) => {
+      const page = newsPageOf(err, result);
+      screen.setState(
+        state =>
+          (page !== null && isCurrentPage(requested, state.page)
+            ? { ...page, refreshingNews: false }
+            : { refreshingNews: false }) as NewsState,
+      );
+    },
   });
 }

@@ -62,7 +62,7 @@ describe('historyChange', () => {
       current: number,
       requested: number,
       outcome: HistoryOutcome,
-      how: 'goToPage' | 'onRefresh' | undefined,
+      how: 'goToPage' | 'onRefresh' | undefined | ('goToPage' | 'onRefresh')[],
       change: Partial<TradeHistoryState>,
     ]
   >([
@@ -92,6 +92,14 @@ describe('historyChange', () => {
     ],
     ['a failure only stops its flag', 1, 1, { kind: 'none' }, 'onRefresh', { refreshing: false }],
     ['a reload without a kind stops nothing', 1, 1, { kind: 'none' }, undefined, {}],
+    [
+      'an answer for a pull and a page change stops both flags',
+      2,
+      2,
+      { kind: 'none' },
+      ['onRefresh', 'goToPage'],
+      { refreshing: false, refreshingHistory: false },
+    ],
   ])('%s', (_label, current, requested, outcome, how, change) => {
     expect(historyChange(current, requested, outcome, how)).toEqual(change);
   });
@@ -133,6 +141,50 @@ describe('funcGetTradeHistory', () => {
     expect(screen.state).toMatchObject({
       page: 3,
       histories: [row('OLD')],
+      refreshingHistory: false,
+    });
+  });
+
+  it('next pressed twice with page 2 answered late shows page 3 with its own rows', async () => {
+    const screen = screenAt({ page: 1, histories: [row('P1')], totalPage: 5 });
+    for (const page of [2, 3]) {
+      screen.setState({ page, refreshingHistory: true });
+      funcGetTradeHistory(screen, 'goToPage');
+    }
+    await flush();
+    const asked = () => app.sent.map(s => (s.payload as { data: { page: number } }).data.page);
+    // Page 3 waits: out together, both requests would take page 2's answer.
+    expect(asked()).toEqual([2]);
+    app.answer('tradehistory', accepted([row('P2')]));
+    expect(screen.state).toMatchObject({
+      page: 3,
+      histories: [row('P1')],
+      refreshingHistory: true,
+    });
+    await flush();
+    expect(asked()).toEqual([2, 3]);
+    app.answer('tradehistory', accepted([row('P3')]));
+    expect(screen.state).toMatchObject({
+      page: 3,
+      histories: [row('P3')],
+      refreshingHistory: false,
+    });
+  });
+
+  it('a page change during a pull stops both indicators with the page it asked for', async () => {
+    const screen = screenAt({ page: 1, histories: [row('P1')], totalPage: 5 });
+    onRefresh(screen);
+    screen.setState({ page: 2, refreshingHistory: true });
+    funcGetTradeHistory(screen, 'goToPage');
+    await flush();
+    app.answer('tradehistory', accepted([row('P1')]));
+    expect(screen.state).toMatchObject({ refreshing: true, refreshingHistory: true });
+    await flush();
+    app.answer('tradehistory', accepted([row('P2')]));
+    expect(screen.state).toMatchObject({
+      page: 2,
+      histories: [row('P2')],
+      refreshing: false,
       refreshingHistory: false,
     });
   });

@@ -1,7 +1,7 @@
 import type { StoreProps } from '../store/connect';
-import { Emitter } from '../net/Emitter';
 import { readAnswer, textOf, numberOf } from '../net/answer';
 import { isRecord } from '../net/records';
+import { sendInLine } from '../net/requestLine';
 import type { ScreenLike } from '../ui/ScreenComponent';
 import { isCurrentPage, pageBoxRule, type PageValue } from './pageModel';
 import type { TradeHistoryRow } from './types';
@@ -58,17 +58,19 @@ export function tradeHistoryOutcome(err: boolean, result: unknown): HistoryOutco
 /**
  * The state change of an answer. "Nothing to show" holds whatever page was
  * asked for; a page is shown only while it is still the current one. The flag
- * of the request's own kind stops in every case.
+ * of each request the answer stands for (its own, and those whose answers were
+ * dropped for it) stops in every case.
  */
 export function historyChange(
   current: PageValue,
   requested: PageValue,
   outcome: HistoryOutcome,
-  how: TradeHistoryHow | undefined,
+  how: TradeHistoryHow | undefined | readonly (TradeHistoryHow | undefined)[],
 ): Partial<TradeHistoryState> {
+  const hows = typeof how === 'object' ? how : [how];
   const flags: Partial<TradeHistoryState> = {
-    ...(how === 'goToPage' ? { refreshingHistory: false } : {}),
-    ...(how === 'onRefresh' ? { refreshing: false } : {}),
+    ...(hows.includes('goToPage') ? { refreshingHistory: false } : {}),
+    ...(hows.includes('onRefresh') ? { refreshing: false } : {}),
   };
   if (outcome.kind === 'empty') {
     return { ...flags, histories: null, totalPage: null };
@@ -79,17 +81,24 @@ export function historyChange(
   return flags;
 }
 
-/** Asks for the current page; the answer is applied by `historyChange`. */
+/**
+ * Asks for the current page; the answer is applied by `historyChange`. One page
+ * request is out at a time: a page asked for meanwhile goes when the answer
+ * comes, and that answer is then dropped, so the rows always match the page.
+ */
 export function funcGetTradeHistory(screen: TradeHistoryScreenLike, how?: TradeHistoryHow): void {
   const requested = screen.state.page;
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { page: requested, tradeid: screen.state.tradeid };
-  emitter.emit('tradehistory', envelope, ({ err, result }) => {
-    const outcome = tradeHistoryOutcome(err, result);
-    screen.setState(
-      state => historyChange(state.page, requested, outcome, how) as TradeHistoryState,
-    );
+  sendInLine(screen, {
+    event: 'tradehistory',
+    kind: 'page',
+    data: { page: requested, tradeid: screen.state.tradeid },
+    tag: how,
+    answered: ({ err, result }, hows) => {
+      const outcome = tradeHistoryOutcome(err, result);
+      screen.setState(
+        state => historyChange(state.page, requested, outcome, hows) as TradeHistoryState,
+      );
+    },
   });
 }
 

@@ -1,11 +1,15 @@
 import type React from 'react';
 import { readAnswer, textOf } from '../../net/answer';
-import { Emitter } from '../../net/Emitter';
 import { Helpers } from '../../net/Helpers';
 import { isRecord } from '../../net/records';
+import { sendInLine } from '../../net/requestLine';
 import type { DailyViewState } from '../../statements/DailyStatementView';
 import { tablesWithDefaults } from '../../statements/dailyStatementRules';
-import { requestStatementPdf, withStoragePermission } from '../../statements/statementPdf';
+import {
+  applyPdfOutcome,
+  pdfOutcome,
+  withStoragePermission,
+} from '../../statements/statementPdf';
 import type { KeepAliveState, ManagerPageState } from '../managerPage';
 
 /** One matching account of a search; every field is a display text. */
@@ -174,17 +178,23 @@ export function showsPrint(
   return managerBody(state) === 'statement' && state.shownAccount !== '';
 }
 
-/** Sends the box's current text and applies the answer. */
+/**
+ * Sends the box's current text and applies the answer. Search and print share
+ * one event, so they go one at a time: each takes its own answer, and a search
+ * asked while another is out is the one whose answer shows.
+ */
 export function dailyStatementAdmin(screen: DailyManagerScreenLike): void {
   const searchfield = screen.state.inputFilter;
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { searchfield, mode: '' };
-  emitter.emit('adminDailyStatement', envelope, ({ err, result }) =>
-    screen.setState(
-      adminAnswerChange(err, result, searchfield) as Pick<DailyManagerState, 'refreshing'>,
-    ),
-  );
+  sendInLine(screen, {
+    event: 'adminDailyStatement',
+    kind: 'search',
+    data: { searchfield, mode: '' },
+    tag: undefined,
+    answered: ({ err, result }) =>
+      screen.setState(
+        adminAnswerChange(err, result, searchfield) as Pick<DailyManagerState, 'refreshing'>,
+      ),
+  });
 }
 
 export function onRefresh(screen: DailyManagerScreenLike): void {
@@ -217,9 +227,12 @@ export function openAccount(screen: DailyManagerScreenLike, account: string): vo
 
 /** Prints the account whose statement is shown, whatever the box holds now. */
 export function funcDailyStatementPrint3(screen: DailyManagerScreenLike): void {
-  requestStatementPdf(screen, 'adminDailyStatement', {
-    searchfield: screen.state.shownAccount,
-    mode: 'print',
+  sendInLine(screen, {
+    event: 'adminDailyStatement',
+    kind: 'print',
+    data: { searchfield: screen.state.shownAccount, mode: 'print' },
+    tag: undefined,
+    answered: ({ err, result }) => applyPdfOutcome(screen, pdfOutcome(err, result)),
   });
 }
 

@@ -137,6 +137,24 @@ describe('DailyStatementManagerScreen', () => {
     expect(bodyText()).toBe('No Account matching your search criteria (ZZ9) could be found.');
   });
 
+  it('gives a search sent while a print is out its own answer, and the print its own', async () => {
+    await show();
+    await answer(ok('null'));
+    await submit('DEMO2');
+    await answer(statementOf('DEMO2'));
+    fireEvent.press(screen.getByTestId('statement-print'));
+    await act(flush);
+    await submit('DEMO3');
+    // Out together, the search would take the print's answer and show a blank body.
+    expect(asked().slice(-1)).toEqual([{ searchfield: 'DEMO2', mode: 'print' }]);
+    await answer(ok('print', {}, { filename: 'files/DEMO2.pdf' }));
+    expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:4310/files/DEMO2.pdf');
+    expect(screen.getByTestId('daily-manager-spinner')).toBeTruthy();
+    expect(asked().slice(-1)).toEqual([{ searchfield: 'DEMO3', mode: '' }]);
+    await answer(statementOf('DEMO3'));
+    expect(screen.getByTestId('daily-card-1-1-value').props.children).toBe('DEMO3');
+  });
+
   it('submits an empty box without asking: a 200 ms spinner, then the prompt', async () => {
     await show();
     await answer(ok('null'));

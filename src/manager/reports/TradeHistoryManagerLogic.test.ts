@@ -189,6 +189,34 @@ describe('requests', () => {
     expect(screen.state).toMatchObject({ contentTable: [ROW], page: 4, refreshingHistory: false });
   });
 
+  it("shows the rows of the page or filter asked for last, whatever the answers' timing", async () => {
+    const screen = screenWith({ page: 1, contentTable: [ROW], firstTime: false });
+    screen.setState({ page: 2, refreshingHistory: true });
+    getTradeHistoryManager(screen, 'goToPage');
+    screen.setState({ page: 1, LOAD: true, ordersValue: true });
+    getTradeHistoryManager(screen);
+    await flush();
+    expect(app.sent).toHaveLength(1);
+    app.answer('adminMain', { ...ANSWER, content: [{ id: 'PAGE2' }] });
+    expect(screen.state).toMatchObject({
+      contentTable: [ROW],
+      LOAD: true,
+      refreshingHistory: true,
+    });
+    await flush();
+    expect(app.sent.map(s => (s.payload as { data: object }).data)).toEqual([
+      expect.objectContaining({ page: 2, ordersonly: 0 }),
+      expect.objectContaining({ page: '', ordersonly: 1 }),
+    ]);
+    app.answer('adminMain', { ...ANSWER, content: [{ id: 'ORDERS' }] });
+    expect(screen.state).toMatchObject({
+      page: 1,
+      contentTable: [{ id: 'ORDERS' }],
+      LOAD: false,
+      refreshingHistory: false,
+    });
+  });
+
   it('fills the store and the suggestions from the report, then lists every account', async () => {
     jest.mocked(fetchAllBranchesReport).mockResolvedValue({
       master: { list: [{ Account: 'NR0001' }, { Account: 'SMALL01' }], total: {} },

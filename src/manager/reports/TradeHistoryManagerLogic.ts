@@ -1,6 +1,6 @@
-import { Emitter } from '../../net/Emitter';
 import { numberOf, readAnswer, textOf } from '../../net/answer';
 import { isRecord } from '../../net/records';
+import { sendInLine } from '../../net/requestLine';
 import type { StoreProps } from '../../store/connect';
 import { pageBoxRule, type PageValue } from '../../statements/pageModel';
 import type { ScreenLike } from '../../ui/ScreenComponent';
@@ -121,15 +121,19 @@ export function managerHistoryOutcome(err: boolean, result: unknown): ManagerHis
   };
 }
 
-/** Every answer is applied, whatever page it was for; each kind of request stops its own flag. */
+/**
+ * Every answer is applied, whatever page it was for; the flag of each request
+ * it stands for (its own, and those whose answers were dropped for it) stops.
+ */
 export function managerHistoryChange(
   state: Pick<TradeHistoryManagerState, 'firstTime'>,
   outcome: ManagerHistoryOutcome,
-  how: ManagerHistoryHow | undefined,
+  how: ManagerHistoryHow | undefined | readonly (ManagerHistoryHow | undefined)[],
 ): Partial<TradeHistoryManagerState> {
+  const hows = typeof how === 'object' ? how : [how];
   const flags: Partial<TradeHistoryManagerState> = {
-    ...(how === 'goToPage' ? { refreshingHistory: false } : {}),
-    ...(how === 'onRefresh' ? { refreshing: false } : {}),
+    ...(hows.includes('goToPage') ? { refreshingHistory: false } : {}),
+    ...(hows.includes('onRefresh') ? { refreshing: false } : {}),
   };
   if (outcome.kind === 'ignored') {
     return flags;
@@ -151,16 +155,26 @@ export function managerHistoryChange(
   return { ...flags, ...page, LOAD: false, ...firstDay };
 }
 
+/**
+ * One list request is out at a time: a page or filter asked for meanwhile goes
+ * when the answer comes, and that answer is then dropped, so the rows shown are
+ * those of the last request.
+ */
 export function getTradeHistoryManager(
   screen: TradeHistoryManagerScreenLike,
   how?: ManagerHistoryHow,
 ): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = historyRequest(screen.state, how);
-  emitter.emit('adminMain', envelope, ({ err, result }) => {
-    const outcome = managerHistoryOutcome(err, result);
-    screen.setState(state => managerHistoryChange(state, outcome, how) as TradeHistoryManagerState);
+  sendInLine(screen, {
+    event: 'adminMain',
+    kind: 'list',
+    data: historyRequest(screen.state, how),
+    tag: how,
+    answered: ({ err, result }, hows) => {
+      const outcome = managerHistoryOutcome(err, result);
+      screen.setState(
+        state => managerHistoryChange(state, outcome, hows) as TradeHistoryManagerState,
+      );
+    },
   });
 }
 

@@ -146,15 +146,20 @@ describe('TradeHistoryManagerScreen controls', () => {
     await act(flush);
     fireEvent.press(screen.getByTestId('history-orders'));
     await act(flush);
-    await act(async () => {
-      app.answer('adminMain', {
-        dateArray: DAYS,
-        content: [ORDER],
-        type: 'orders',
-        rows_and_pages: [25, 3],
+    // The "Orders" request waits for page 2's answer, which it makes stale.
+    expect(sentData()).toHaveLength(2);
+    const answerList = () =>
+      act(async () => {
+        app.answer('adminMain', {
+          dateArray: DAYS,
+          content: [ORDER],
+          type: 'orders',
+          rows_and_pages: [25, 3],
+        });
+        await flush();
       });
-      await flush();
-    });
+    await answerList();
+    await answerList();
     fireEvent.press(screen.getByTestId('history-account'));
     await act(flush);
     expect(sentData().slice(1)).toEqual([

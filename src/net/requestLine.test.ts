@@ -1,0 +1,144 @@
+import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
+import { flush } from '../testing/fakeLink';
+import { LOST_ANSWER_MS, RequestLine, lineOf, type LineRequest } from './requestLine';
+
+jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
+
+const { app } = resetLinksEachTest();
+fakeClockEachTest();
+
+type Heard = { data: unknown; result: unknown; tags: readonly unknown[] };
+
+/** A line whose answers are written down in the order they are applied. */
+function lineHearing() {
+  const line = new RequestLine(app);
+  const heard: Heard[] = [];
+  const ask = (kind: string, data: unknown, tag: unknown = data) => {
+    const request: LineRequest<unknown, unknown> = {
+      event: 'pages',
+      kind,
+      data,
+      tag,
+      answered: ({ result }, tags) => heard.push({ data, result, tags }),
+    };
+    line.ask(request);
+  };
+  return { line, heard, ask };
+}
+
+const sentData = () => app.sent.map(s => (s.payload as { data: unknown }).data);
+
+describe('RequestLine', () => {
+  it('sends page 3, asked while page 2 is out, once page 2 is answered, and shows only page 3', async () => {
+    const { heard, ask } = lineHearing();
+    ask('page', 2);
+    await flush();
+    ask('page', 3);
+    await flush();
+    // Sent together, both would take the first answer: page 2's rows under page 3.
+    expect(sentData()).toEqual([2]);
+    app.answer('pages', 'rows of 2');
+    await flush();
+    expect(heard).toEqual([]);
+    expect(sentData()).toEqual([2, 3]);
+    app.answer('pages', 'rows of 3');
+    expect(heard).toEqual([{ data: 3, result: 'rows of 3', tags: [2, 3] }]);
+  });
+
+  it('lets the latest of the waiting pages win', async () => {
+    const { heard, ask } = lineHearing();
+    ask('page', 2);
+    await flush();
+    ask('page', 3);
+    ask('page', 4);
+    app.answer('pages', 'rows of 2');
+    await flush();
+    expect(sentData()).toEqual([2, 4]);
+    app.answer('pages', 'rows of 4');
+    expect(heard).toEqual([{ data: 4, result: 'rows of 4', tags: [2, 3, 4] }]);
+  });
+
+  it('gives a print and a search on one event each its own answer, in either order', async () => {
+    const { heard, ask } = lineHearing();
+    ask('print', 'print DEMO2');
+    await flush();
+    ask('search', 'search DEMO3');
+    await flush();
+    app.answer('pages', 'the PDF');
+    await flush();
+    app.answer('pages', 'the statement');
+    ask('print', 'print DEMO3');
+    await flush();
+    app.answer('pages', 'the second PDF');
+    expect(sentData()).toEqual(['print DEMO2', 'search DEMO3', 'print DEMO3']);
+    expect(heard.map(h => [h.data, h.result])).toEqual([
+      ['print DEMO2', 'the PDF'],
+      ['search DEMO3', 'the statement'],
+      ['print DEMO3', 'the second PDF'],
+    ]);
+  });
+
+  it('sends a request asked while an answer is applied after that answer, not beside another', async () => {
+    const line = new RequestLine(app);
+    const order: string[] = [];
+    line.ask({
+      event: 'pages',
+      kind: 'page',
+      data: 1,
+      tag: undefined,
+      answered: () => {
+        order.push('answer 1');
+        line.ask({
+          event: 'pages',
+          kind: 'page',
+          data: 2,
+          tag: undefined,
+          answered: () => order.push('answer 2'),
+        });
+        order.push('applied 1');
+      },
+    });
+    await flush();
+    app.answer('pages', 'rows');
+    await flush();
+    expect(sentData()).toEqual([1, 2]);
+    app.answer('pages', 'rows');
+    expect(order).toEqual(['answer 1', 'applied 1', 'answer 2']);
+  });
+
+  it('goes on without an answer the dropped link can no longer bring', async () => {
+    const { heard, ask } = lineHearing();
+    ask('page', 2);
+    await flush();
+    ask('page', 3);
+    app.connected = false;
+    app.answer('disconnect', 'transport close');
+    // The waiting page fails at once on the closed link; its answer stands for page 2 too.
+    expect(heard).toEqual([{ data: 3, result: null, tags: [2, 3] }]);
+    expect(app.listenerCount('pages')).toBe(0);
+    expect(app.listenerCount('disconnect')).toBe(0);
+  });
+
+  it('takes an answer not come within the wait as lost when the next page is asked', async () => {
+    const { heard, ask } = lineHearing();
+    ask('page', 2);
+    await flush();
+    jest.advanceTimersByTime(LOST_ANSWER_MS - 1);
+    ask('page', 3);
+    await flush();
+    expect(sentData()).toEqual([2]);
+    jest.advanceTimersByTime(1);
+    ask('page', 4);
+    await flush();
+    expect(sentData()).toEqual([2, 4]);
+    app.answer('pages', 'rows of 4');
+    expect(heard).toEqual([{ data: 4, result: 'rows of 4', tags: [2, 3, 4] }]);
+  });
+
+  it('keeps one line per owner and event', () => {
+    const owner = {};
+    expect(lineOf(owner, 'pages')).toBe(lineOf(owner, 'pages'));
+    expect(lineOf(owner, 'pages')).not.toBe(lineOf(owner, 'news'));
+    expect(lineOf({}, 'pages')).not.toBe(lineOf(owner, 'pages'));
+  });
+});

@@ -1,0 +1,165 @@
+import { Emitter } from './Emitter';
+import { socket, type Link } from './sockets';
+import type { EmitResult } from './types';
+
+/** One request of a line: what it sends, and what its answer does. */
+export type LineRequest<R = unknown, T = undefined> = {
+  event: string;
+  /**
+   * Requests of one kind stand for each other: while one waits, an older one of
+   * its kind is no longer wanted, and its answer is dropped.
+   */
+  kind: string;
+  data: unknown;
+  /** What the request was for (a page change, a pull); handed back with the answer. */
+  tag: T;
+  /**
+   * The answer of this request. `tags` holds the tags of the requests of its
+   * kind whose answers were dropped for it, oldest first, and its own last: the
+   * answer ends their waits too.
+   */
+  answered(outcome: EmitResult<R>, tags: readonly T[]): void;
+};
+
+/** An answer not come after this long is taken as lost when the next request is asked. */
+export const LOST_ANSWER_MS = 15_000;
+
+type Asked = LineRequest<never, unknown> & { readonly order: number };
+
+type Out = {
+  request: Asked;
+  since: number;
+  forget: () => void;
+  onDrop: () => void;
+};
+
+/**
+ * The requests of one owner on one event, sent one at a time. The server's
+ * answers are matched by event name alone, so two requests out together would
+ * both take the first answer; here a request asked while another is out waits,
+ * and goes when that answer has come. Of the waiting requests the latest of
+ * each kind wins.
+ */
+export class RequestLine {
+  private out: Out | null = null;
+  private waiting: Asked[] = [];
+  /** Per kind, the requests whose answers were dropped, until an answer of that kind is applied. */
+  private owed = new Map<string, Asked[]>();
+  private asked = 0;
+  /** While an answer is applied, a request it asks for waits until it is done. */
+  private settling = false;
+
+  constructor(private readonly link: Link = socket) {}
+
+  ask<R, T>(request: LineRequest<R, T>): void {
+    this.asked += 1;
+    const asked: Asked = {
+      ...(request as unknown as LineRequest<never, unknown>),
+      order: this.asked,
+    };
+    if (this.out !== null && Date.now() - this.out.since >= LOST_ANSWER_MS) {
+      this.lose(this.out);
+    }
+    const older = this.waiting.find(waiting => waiting.kind === asked.kind);
+    if (older !== undefined) {
+      this.waiting = this.waiting.filter(waiting => waiting !== older);
+      this.owe(older);
+    }
+    this.waiting.push(asked);
+    this.next();
+  }
+
+  private owe(request: Asked): void {
+    this.owed.set(request.kind, [...(this.owed.get(request.kind) ?? []), request]);
+  }
+
+  /** The answer cannot come any more: the line goes on without it. */
+  private lose(out: Out): void {
+    this.release(out);
+    out.forget();
+    this.owe(out.request);
+  }
+
+  private release(out: Out): void {
+    this.link.off('disconnect', out.onDrop);
+    if (this.out === out) {
+      this.out = null;
+    }
+  }
+
+  private next(): void {
+    if (this.out !== null || this.settling) {
+      return;
+    }
+    const request = this.waiting.shift();
+    if (request !== undefined) {
+      this.send(request);
+    }
+  }
+
+  private send(request: Asked): void {
+    const out: Out = {
+      request,
+      since: Date.now(),
+      forget: () => undefined,
+      onDrop: () => {
+        if (this.out === out) {
+          this.lose(out);
+          this.next();
+        }
+      },
+    };
+    this.out = out;
+    this.link.on('disconnect', out.onDrop);
+    const emitter = new Emitter(undefined, this.link);
+    const envelope = emitter.template();
+    envelope.data = request.data as never;
+    const forget = emitter.emit(request.event, envelope, outcome => this.settle(out, outcome));
+    out.forget = forget;
+  }
+
+  private settle(out: Out, outcome: EmitResult<unknown>): void {
+    if (this.out !== out) {
+      return;
+    }
+    this.release(out);
+    const { request } = out;
+    if (this.waiting.some(waiting => waiting.kind === request.kind)) {
+      this.owe(request);
+    } else {
+      const tags = [...(this.owed.get(request.kind) ?? []), request]
+        .sort((a, b) => a.order - b.order)
+        .map(stood => stood.tag);
+      this.owed.delete(request.kind);
+      this.settling = true;
+      try {
+        request.answered(outcome as EmitResult<never>, tags);
+      } finally {
+        this.settling = false;
+      }
+    }
+    this.next();
+  }
+}
+
+const lines = new WeakMap<object, Map<string, RequestLine>>();
+
+/** The line of one screen's requests on one event, made at its first use. */
+export function lineOf(owner: object, event: string): RequestLine {
+  let byEvent = lines.get(owner);
+  if (byEvent === undefined) {
+    byEvent = new Map();
+    lines.set(owner, byEvent);
+  }
+  let line = byEvent.get(event);
+  if (line === undefined) {
+    line = new RequestLine();
+    byEvent.set(event, line);
+  }
+  return line;
+}
+
+/** Sends `request` in its owner's line for the event. */
+export function sendInLine<R, T>(owner: object, request: LineRequest<R, T>): void {
+  lineOf(owner, request.event).ask(request);
+}

@@ -149,6 +149,33 @@ describe("the manager's daily statements", () => {
     expect(pdfTitle(await printed(app))).toBe('Daily statement DEMO3');
   });
 
+  it('gives a search sent while a print is out its own answer, and the print its own', async () => {
+    const app = await openApp();
+    await openPage(app.page);
+    await search(app.page, 'DEMO2');
+    await statementOf(app.page, 'DEMO2');
+    // The print's answer held a moment; the next search goes at once.
+    await controlApp({ event: 'adminDailyStatement', mode: 'slow', delayMs: 1500, times: 1 });
+    const opened = app.context.waitForEvent('page');
+    await visible(shown(app.page), 'statement-print').click();
+    await search(app.page, 'DEMO3');
+    const tab = await opened;
+    const address = await until(
+      () => (tab.url().includes('/files/') ? tab.url() : undefined),
+      'the PDF tab',
+    );
+    expect(pdfTitle(Buffer.from(await (await fetch(address)).arrayBuffer()))).toBe(
+      'Daily statement DEMO2',
+    );
+    await statementOf(app.page, 'DEMO3');
+    const sent = (await appRequests('adminDailyStatement')) as { data: unknown }[];
+    expect(sent.slice(-2).map(request => request.data)).toEqual([
+      { searchfield: 'DEMO2', mode: 'print' },
+      { searchfield: 'DEMO3', mode: '' },
+    ]);
+    expect(app.problems()).toEqual([]);
+  });
+
   it('runs the 60 s keep-alive while mounted, and stops it at unmount', async () => {
     const app = await openApp();
     await signIn(app.page, { user: 'MGR1', system: 'etrade' });

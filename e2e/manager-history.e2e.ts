@@ -3,6 +3,7 @@ import { appRequests, controlApp, openApp, reportRequests, until, visible } from
 import { currentRoute } from './support/entry';
 import { signIn } from './support/login';
 import { recordOf } from './support/records';
+import { nextTwiceOverSlowAnswers } from './support/slowPages';
 
 const screenOf = (page: Page, route: string): Locator =>
   page.locator(`[data-testid="screen-${route}"]`);
@@ -101,6 +102,50 @@ describe("manager's trade history", () => {
       'the next page of every account',
     );
     expect((await historyRequests()).slice(-1)[0]).toMatchObject({ searchfield: '' });
+    expect(app.problems()).toEqual([]);
+  });
+});
+
+describe("manager's trade history over slow answers", () => {
+  it('shows page 3 with its own rows when pages 2 and 3 are both answered late', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signInManager(page, 'demo');
+    await visible(page, 'tab-HISTORY').click();
+    await toRoute(page, 'TradeHistoryManager');
+    const history = screenOf(page, 'TradeHistoryManager');
+    const shownPage = async (pageNo: string): Promise<string> => {
+      await until(
+        async () =>
+          (await visible(history, 'history-spinner').count()) === 0 &&
+          (await visible(history, 'page-current').textContent()) === pageNo &&
+          (await texts(history, 'history-id')).length > 0,
+        `page ${pageNo}`,
+      );
+      return (await texts(history, 'history-id'))[0];
+    };
+    await shownPage('1');
+    expect(Number(await visible(history, 'page-count').textContent())).toBeGreaterThanOrEqual(3);
+    // Page 3's rows as they come at the usual pace, then back to page 1.
+    await visible(history, 'page-next').click();
+    const second = await shownPage('2');
+    await visible(history, 'page-next').click();
+    const third = await shownPage('3');
+    expect(third).not.toBe(second);
+    await visible(history, 'page-prev').click();
+    await shownPage('2');
+    await visible(history, 'page-prev').click();
+    await shownPage('1');
+
+    const seen = await nextTwiceOverSlowAnswers({
+      scope: history,
+      event: 'adminMain',
+      spinner: 'history-spinner',
+      firstRow: async () => (await texts(history, 'history-id'))[0],
+      firstRowOf: { '3': third },
+    });
+    expect(seen).toEqual([`3: ${third}`]);
+    expect((await historyRequests()).slice(-2).map(request => request.page)).toEqual([2, 3]);
     expect(app.problems()).toEqual([]);
   });
 });

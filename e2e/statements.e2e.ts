@@ -3,6 +3,7 @@ import { appRequests, controlApp, openApp, until, visible } from './support';
 import { currentRoute } from './support/entry';
 import { signIn } from './support/login';
 import { recordOf, records } from './support/records';
+import { nextTwiceOverSlowAnswers } from './support/slowPages';
 
 // Every tab's screen stays in the page, so each lookup is made within one screen.
 type Scope = Page | Locator;
@@ -120,6 +121,25 @@ describe('trade history', () => {
     expect((await texts(th, 'trade-id'))[0]).toBe('DEMO1-00027');
     expect(app.problems()).toEqual([]);
   });
+
+  it('shows page 3 with its own rows when pages 2 and 3 are both answered late', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openTradeHistory(page);
+    const th = screenOf(page, 'TradeHistory');
+    const seen = await nextTwiceOverSlowAnswers({
+      scope: th,
+      event: 'tradehistory',
+      spinner: 'history-spinner',
+      firstRow: async () => (await texts(th, 'trade-id'))[0],
+      firstRowOf: { '3': 'DEMO1-00027' },
+    });
+    // Never page 2's rows under "Page 3": the spinner stays until page 3 is in.
+    expect(seen).toEqual(['3: DEMO1-00027']);
+    expect(await textOf(th, 'page-label')).toBe(' Page 3 / 5');
+    expect((await askedPages('tradehistory')).slice(-2)).toEqual([2, 3]);
+    expect(app.problems()).toEqual([]);
+  });
 });
 
 async function openNews(page: Page): Promise<void> {
@@ -223,6 +243,26 @@ describe('news', () => {
       'the second page',
     );
     await recordOf('Next_to_page', '2/5 amount news 5  ');
+    expect(app.problems()).toEqual([]);
+  });
+
+  it('shows page 3 with its own items when pages 2 and 3 are both answered late', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const list = screenOf(page, 'News');
+    await signIn(page, { user: 'DEMO1' });
+    await visible(page, 'screen-Main').waitFor();
+    await openNews(page);
+    const seen = await nextTwiceOverSlowAnswers({
+      scope: list,
+      event: 'announcements',
+      spinner: 'news-spinner',
+      firstRow: async () => (await texts(list, 'news-title'))[0],
+      firstRowOf: { '3': 'Trading hours over the New Year holiday (#13)' },
+    });
+    expect(seen).toEqual(['3: Trading hours over the New Year holiday (#13)']);
+    expect(await textOf(list, 'page-label')).toBe(' Page 3 / 5');
+    expect((await askedPages('announcements')).slice(-2)).toEqual([2, 3]);
     expect(app.problems()).toEqual([]);
   });
 });

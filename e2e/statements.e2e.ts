@@ -115,7 +115,7 @@ describe('trade history', () => {
     await until(async () => (await askedPages('tradehistory')).includes(2), 'the page 2 request');
     await visible(th, 'page-next').click();
     expect(await firstIdOnPage(th, '3')).toBe('DEMO1-00027');
-    // Page 2's answer arrives later still.
+    // Page 3 waited for page 2's answer; nothing that comes later moves it.
     await page.waitForTimeout(3500);
     expect(await textOf(th, 'page-current')).toBe('3');
     expect((await texts(th, 'trade-id'))[0]).toBe('DEMO1-00027');

@@ -120,6 +120,17 @@ describe('TradeHistoryManagerScreen controls', () => {
     remark: 'ok',
   };
 
+  const answerList = () =>
+    act(async () => {
+      app.answer('adminMain', {
+        dateArray: DAYS,
+        content: [ORDER],
+        type: 'orders',
+        rows_and_pages: [25, 3],
+      });
+      await flush();
+    });
+
   async function shown(userGroup = 'Branch Manager') {
     jest.mocked(fetchAllBranchesReport).mockResolvedValue(null);
     await renderWithStore(<TradeHistoryManagerScreen />, {
@@ -129,15 +140,7 @@ describe('TradeHistoryManagerScreen controls', () => {
         setUserDetails({ userGroup } as never),
       ],
     });
-    await act(async () => {
-      app.answer('adminMain', {
-        dateArray: DAYS,
-        content: [ORDER],
-        type: 'orders',
-        rows_and_pages: [25, 3],
-      });
-      await flush();
-    });
+    await answerList();
   }
 
   it('pages with the record of the page count and the row count, and lists a tapped account', async () => {
@@ -148,16 +151,6 @@ describe('TradeHistoryManagerScreen controls', () => {
     await act(flush);
     // The "Orders" request waits for page 2's answer, which it makes stale.
     expect(sentData()).toHaveLength(2);
-    const answerList = () =>
-      act(async () => {
-        app.answer('adminMain', {
-          dateArray: DAYS,
-          content: [ORDER],
-          type: 'orders',
-          rows_and_pages: [25, 3],
-        });
-        await flush();
-      });
     await answerList();
     await answerList();
     fireEvent.press(screen.getByTestId('history-account'));

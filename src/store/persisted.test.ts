@@ -4,6 +4,7 @@ import {
   getStored,
   getStoredText,
   isSecure,
+  type KeyPlaces,
   readStored,
   removeStored,
   SESSION_KEYS,
@@ -65,6 +66,14 @@ describe('stored keys', () => {
     expect(await getStored('userLanguage')).toBeNull();
     await expect(readStored('userLanguage')).rejects.toThrow('disk');
     jest.restoreAllMocks();
+  });
+
+  it("holds each key's place to the schema", () => {
+    // @ts-expect-error: the token is a secret, never kept in plain storage
+    const plainToken: KeyPlaces['@loggedToken'] = { secure: false, json: false };
+    // @ts-expect-error: a list is kept as JSON text
+    const bareList: KeyPlaces['readNewsIds'] = { secure: false, json: false };
+    expect([plainToken.secure, bareList.json]).toEqual([false, false]);
   });
 
   it('makes a mistyped key a type error', () => {

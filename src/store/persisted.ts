@@ -47,42 +47,46 @@ export const Keys = {
   readNewsIds: 'readNewsIds',
 } as const satisfies Record<string, StoredKey>;
 
-const SECURE: Record<StoredKey, boolean> = {
-  '@loggedToken': true,
-  '@loggedUser': false,
-  '@userRole': false,
-  '@password': true,
-  AGREEE: true,
-  systemType: false,
-  userLanguage: false,
-  cekpassword: false,
-  alreadyShowsTerms: false,
-  hideItems: false,
-  modalBottomOpen: false,
-  readNewsIds: false,
+/** A value that is not plain text is kept as JSON text. */
+type KeptAsJson<V> = [V] extends [string] ? false : true;
+
+/** Where each key lives and how its value is kept, as the schema has it. */
+export type KeyPlaces = {
+  readonly [K in StoredKey]: {
+    readonly secure: Schema[K]['secure'];
+    readonly json: KeptAsJson<StoredValue<K>>;
+  };
 };
 
-// Keys whose value is a list or record, kept as JSON text.
-const JSON_KEYS = new Set<StoredKey>([
-  '@password',
-  'AGREEE',
-  'alreadyShowsTerms',
-  'hideItems',
-  'readNewsIds',
-]);
+// The one runtime table of the schema: a row that disagrees with it (a secret
+// in plain storage, a list kept as bare text) does not type-check.
+const PLACES: KeyPlaces = {
+  '@loggedToken': { secure: true, json: false },
+  '@loggedUser': { secure: false, json: false },
+  '@userRole': { secure: false, json: false },
+  '@password': { secure: true, json: true },
+  AGREEE: { secure: true, json: true },
+  systemType: { secure: false, json: false },
+  userLanguage: { secure: false, json: false },
+  cekpassword: { secure: false, json: false },
+  alreadyShowsTerms: { secure: false, json: true },
+  hideItems: { secure: false, json: true },
+  modalBottomOpen: { secure: false, json: false },
+  readNewsIds: { secure: false, json: true },
+};
 
 /** The keys of a signed-in session, removed together at logout. */
 export const SESSION_KEYS: readonly StoredKey[] = ['@loggedToken', '@userRole', '@loggedUser'];
 
 export function isSecure(key: StoredKey): boolean {
-  return SECURE[key];
+  return PLACES[key].secure;
 }
 
 function decode<K extends StoredKey>(key: K, raw: string | null): StoredValue<K> | null {
   if (raw === null) {
     return null;
   }
-  if (!JSON_KEYS.has(key)) {
+  if (!PLACES[key].json) {
     return raw as StoredValue<K>;
   }
   try {
@@ -93,13 +97,13 @@ function decode<K extends StoredKey>(key: K, raw: string | null): StoredValue<K>
 }
 
 function encode<K extends StoredKey>(key: K, value: StoredValue<K>): string {
-  return JSON_KEYS.has(key) ? JSON.stringify(value) : (value as string);
+  return PLACES[key].json ? JSON.stringify(value) : (value as string);
 }
 
 /** The raw stored text; a failed read reads as nothing stored. */
 export async function getStoredText(key: StoredKey): Promise<string | null> {
   try {
-    return SECURE[key] ? await getSecret(key) : await getItem(key);
+    return isSecure(key) ? await getSecret(key) : await getItem(key);
   } catch {
     return null;
   }
@@ -112,7 +116,7 @@ export async function getStored<K extends StoredKey>(key: K): Promise<StoredValu
 
 /** Like `getStored`, but a failed read rejects instead of reading as nothing stored. */
 export async function readStored<K extends StoredKey>(key: K): Promise<StoredValue<K> | null> {
-  const raw = SECURE[key] ? await getSecret(key) : await readItem(key);
+  const raw = isSecure(key) ? await getSecret(key) : await readItem(key);
   return decode(key, raw);
 }
 
@@ -122,13 +126,13 @@ export async function setStored<K extends StoredKey>(key: K, value: StoredValue<
 
 /** Stores a text as it is, for a value that is already encoded. */
 export async function setStoredText(key: StoredKey, text: string): Promise<void> {
-  await (SECURE[key] ? setSecret(key, text) : setItem(key, text));
+  await (isSecure(key) ? setSecret(key, text) : setItem(key, text));
 }
 
 export async function removeStored(...keys: StoredKey[]): Promise<void> {
-  const plain = keys.filter(key => !SECURE[key]);
+  const plain = keys.filter(key => !isSecure(key));
   await Promise.all([
     plain.length === 1 ? removeItem(plain[0]) : plain.length > 1 ? multiRemove(plain) : undefined,
-    ...keys.filter(key => SECURE[key]).map(key => removeSecret(key)),
+    ...keys.filter(key => isSecure(key)).map(key => removeSecret(key)),
   ]);
 }

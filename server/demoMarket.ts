@@ -209,7 +209,7 @@ export class DemoMarket {
   }
 
   // mulberry32: small, fast and the same on every machine; it is bit arithmetic by nature.
-  /* eslint-disable no-bitwise */
+  /* eslint-disable no-bitwise -- the generator is bit arithmetic */
   private random(): number {
     this.randomState = (this.randomState + 0x6d2b79f5) | 0;
     let t = this.randomState;

@@ -65,7 +65,7 @@ export interface FirmAccount {
 }
 
 // mulberry32, as the price feed uses.
-/* eslint-disable no-bitwise */
+/* eslint-disable no-bitwise -- the generator is bit arithmetic */
 function seeded(seed: number): () => number {
   let state = seed;
   return () => {

@@ -1,4 +1,3 @@
-import type { RequestEnvelope } from './types';
 import { isRecord } from './records';
 
 export type LogRecord = {
@@ -54,5 +53,3 @@ export function blankRecord(record: LogRecord): LogRecord {
   }
   return copy;
 }
-
-export type LoggableEnvelope = RequestEnvelope<unknown> | Record<string, unknown>;

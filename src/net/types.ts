@@ -21,21 +21,4 @@ export type RequestEnvelope<D = Record<string, unknown> | null> = {
   data: D;
 };
 
-export type ResponseHeaders = {
-  statusCode?: number;
-  message?: string;
-  token?: string;
-  role?: string;
-  type?: string;
-  totalCount?: number;
-  [key: string]: unknown;
-};
-
-/** The usual answer; flat answers (orders, menus) arrive as plain records. */
-export type ResponseEnvelope<D = unknown> = {
-  headers?: ResponseHeaders;
-  data?: D;
-  [key: string]: unknown;
-};
-
 export type EmitResult<R = unknown> = { err: boolean; result: R | null };

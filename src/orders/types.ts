@@ -45,14 +45,3 @@ export type SheetState = {
 export type OrderEvent = 'trade' | 'order' | 'newOco' | 'liquidBuySell' | 'liquidOrder';
 
 export type OrderRequest = { event: OrderEvent; data: Record<string, unknown> };
-
-/**
- * The flat answer of the order events: `error` is the number 1 for a refusal,
- * anything else is an acceptance. Every member may be missing.
- */
-export type OrderResult = {
-  error?: unknown;
-  msg?: unknown;
-  body?: { orders_csrf?: unknown } | null;
-  [key: string]: unknown;
-};

@@ -1,6 +1,3 @@
-/** The new, liquidation or order mark of a trade. */
-export type TradeMark = { content?: unknown; img?: unknown; imgType?: unknown };
-
 /** One trade as the server sends it; every value is a display text. */
 export type TradeHistoryRow = {
   tradeid?: unknown;

@@ -179,9 +179,6 @@ export function tradeLogText(setting: TradeSetting, code: string): string {
   return `Pages ${setting.new ? `new ${type}` : type} ${code} `;
 }
 
-export type TokenEvent =
-  'getToken' | 'getTokenOrder' | 'getTokenLiquidOrder' | 'getTokenLiquidBuySell';
-
 export type TokenRequest =
   | { event: 'getToken'; data: { counterid: unknown; action: unknown }; liquidation: false }
   | { event: 'getTokenOrder'; data: { counterid: unknown }; liquidation: false }

@@ -13,8 +13,6 @@ import {
   KEEP_ALIVE_MS,
   keepAliveState,
   ManagerPage,
-  NO_ACCESS_TEXT,
-  NO_ACCESS_TITLE,
   NoAccess,
   pullToRefresh,
   startKeepAlive,
@@ -128,8 +126,12 @@ describe('hasAccess', () => {
 describe('a manager page', () => {
   it('without the title shows the gate and sends nothing of its own', async () => {
     const { store } = await showProbes(['Master Report']);
-    expect(screen.getByText(NO_ACCESS_TITLE)).toBeTruthy();
-    expect(screen.getByText(NO_ACCESS_TEXT)).toBeTruthy();
+    expect(screen.getByText('Insufficient Privileges')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You do not have sufficient privileges to access this page. Please contact the administrator if you feel this is an error.',
+      ),
+    ).toBeTruthy();
     expect(
       StyleSheet.flatten(screen.getByTestId('screen-EquityRatio').props.style).backgroundColor,
     ).toBe('#232234');

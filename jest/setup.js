@@ -45,6 +45,8 @@ jest.mock('react-native-orientation-locker', () => ({
   unlockAllOrientations: jest.fn(),
   getInitialOrientation: jest.fn(() => 'PORTRAIT'),
 }));
+// Analytics hits would go to the network: each test sees them as calls of a mock.
+jest.mock('../src/platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('react-native-restart', () => ({ restart: jest.fn(), Restart: jest.fn() }));
 jest.mock('react-native-webview', () => {
   const React = require('react');

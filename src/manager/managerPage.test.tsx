@@ -21,8 +21,6 @@ import {
   type ManagerPageState,
 } from './managerPage';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const app = socket as FakeLink;
 const log = socketLog as FakeLink;
 

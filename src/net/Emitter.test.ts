@@ -6,8 +6,6 @@ import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { Emitter } from './Emitter';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app, log } = resetLinksEachTest();
 
 function request(event: string, data: Record<string, unknown> | null = null) {

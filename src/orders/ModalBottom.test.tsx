@@ -14,7 +14,6 @@ import { boughtRow, fakeScreen, HKK, MODES, soldRow } from './testScreen';
 import type { SheetMode } from './types';
 import { ORDER_WAITING_TEXT } from './orderGuard';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,

@@ -7,8 +7,6 @@ import { ORDER_WAITING_TEXT } from './orderGuard';
 import { OCO_PRICE_MISSING_TEXT, QTY_EMPTY_TEXT } from './requests';
 import { boughtRow, fakeScreen, fakeSheet, soldRow } from './testScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app, log } = resetLinksEachTest();
 
 const sent = () => app.sent.map(s => s.event);

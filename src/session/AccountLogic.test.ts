@@ -21,7 +21,6 @@ import {
   type AccountState,
 } from './AccountLogic';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();

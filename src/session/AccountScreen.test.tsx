@@ -8,7 +8,6 @@ import { resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
 import { AccountScreen } from './AccountScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 // The browser twin keeps its listeners in a list that a test can press.
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 // Jest has no loader for the font files that the default entry requires.

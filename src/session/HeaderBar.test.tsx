@@ -15,7 +15,6 @@ import { setStored } from '../store/persisted';
 import { FakeLink, flush } from '../testing/fakeLink';
 import { HeaderBar } from './HeaderBar';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,

@@ -4,7 +4,6 @@ import { resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 // Jest has no loader for the font files that the default entry requires.
 jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,

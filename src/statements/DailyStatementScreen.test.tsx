@@ -8,7 +8,6 @@ import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
 import { DailyStatementScreen } from './DailyStatementScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../platform/icons', () => ({

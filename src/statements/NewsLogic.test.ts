@@ -7,8 +7,6 @@ import { fakeScreen } from '../testing/fakeScreen';
 import { getNews, initialNewsState, newsPageOf, type NewsState } from './NewsLogic';
 import { readMarksStored, readNews } from './NewsReadLogic';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app, log } = resetLinksEachTest();
 
 const item = (id: number) => ({ id, title: `T${id}|J${id}`, content: 'a=b' });

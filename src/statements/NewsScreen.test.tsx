@@ -9,7 +9,6 @@ import { detailStateOf, NewsDetailScreen, stepBack, stepForward } from './NewsDe
 import { readMarksStored } from './NewsReadLogic';
 import { logsNewsVisit, NewsScreen } from './NewsScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/icons', () => ({
   MaterialIcons: jest.requireActual('@react-native-vector-icons/material-icons/static')
     .MaterialIcons,

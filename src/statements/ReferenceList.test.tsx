@@ -8,7 +8,6 @@ import { GlossaryScreen, GlossaryScreenView } from './GlossaryScreen';
 import { FAQ, GLOSSARY } from './referenceTexts';
 import { expandRecordText, searchEntries } from './ReferenceList';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,
 }));

@@ -11,7 +11,6 @@ import { renderWithStore } from '../testing/renderWithStore';
 import type { TempStatementData } from '../trading/types';
 import { TempStatementScreen } from './TempStatementScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/linking', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../platform/icons', () => ({

@@ -15,8 +15,6 @@ import {
 } from './TradeHistoryLogic';
 import type { TradeHistoryRow } from './types';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app, log } = resetLinksEachTest();
 
 const row = (tradeid: string): TradeHistoryRow => ({ tradeid, item: 'XUL10', buy: '2631.45' });

@@ -7,7 +7,6 @@ import { resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
 import { TradeHistoryScreen } from './TradeHistoryScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/icons', () => ({
   MaterialIcons: jest.requireActual('@react-native-vector-icons/material-icons/static')
     .MaterialIcons,

@@ -7,8 +7,6 @@ import { chartUrlOf, initialChartState, pickedProduct, type ChartState } from '.
 import * as ChartManagerLogic from './ChartManagerLogic';
 import { fakeScreen } from '../testing/fakeScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app, log } = resetLinksEachTest();
 
 const PAGE = 'http://127.0.0.1:4310/chart/XUL10';

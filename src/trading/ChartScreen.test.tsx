@@ -10,7 +10,6 @@ import { ChartManagerScreen } from './ChartManagerScreen';
 import { ChartScreen } from './ChartScreen';
 import { chartAreaShare, fullScreenOrientations, FULL_SCREEN_GUARD_MS } from './ChartView';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/orientation', () => ({
   lockToPortrait: jest.fn(),
   lockToLandscape: jest.fn(),

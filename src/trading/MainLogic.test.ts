@@ -22,7 +22,6 @@ import {
 import { FAILED_SIGNAL, TICK_DOWN, TICK_NONE, TICK_UP } from './ticks';
 import type { PriceQuote } from './types';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
 const app = socket as FakeLink;

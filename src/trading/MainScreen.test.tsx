@@ -11,7 +11,6 @@ import { MainScreen } from './MainScreen';
 import { TICK_DOWN, TICK_NONE, TICK_UP } from './ticks';
 import type { PriceQuote } from './types';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/icons', () => ({

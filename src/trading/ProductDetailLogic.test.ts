@@ -19,7 +19,6 @@ import {
 import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
 import { fakeScreen as sharedScreen, fakeStoreWriters } from '../testing/fakeScreen';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();

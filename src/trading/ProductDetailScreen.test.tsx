@@ -14,7 +14,6 @@ import { BUTTON_INACTIVE, BUTTON_STILL, MOVE_DOWN, MOVE_UP } from './detailRules
 import { ProductDetailScreen } from './ProductDetailScreen';
 import type { MainAccount, OpenPositionRow, PriceQuote } from './types';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/icons', () => ({

@@ -22,8 +22,6 @@ import {
   type SummaryScreen,
 } from './AccountSummaryManagerLogic';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app, log } = resetLinksEachTest();
 fakeClockEachTest();
 

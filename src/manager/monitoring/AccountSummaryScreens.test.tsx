@@ -7,8 +7,6 @@ import { renderWithStore } from '../../testing/renderWithStore';
 import { AccSummaryMarginScreen } from './AccSummaryMarginScreen';
 import { AccountSummaryManagerScreen } from './AccountSummaryManagerScreen';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app, log } = resetLinksEachTest();
 fakeClockEachTest();
 

@@ -5,8 +5,6 @@ import { resetLinksEachTest } from '../../testing/eachTest';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { EquityRatioScreen } from './EquityRatioScreen';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app, log } = resetLinksEachTest();
 
 const ROW = {

@@ -6,7 +6,6 @@ import { resetLinksEachTest } from '../../testing/eachTest';
 import { getUrl } from './PriceManagerLogic';
 import { fakeScreen } from '../../testing/fakeScreen';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../../platform/appControl', () => ({ exitApp: jest.fn() }));
 
 const { app } = resetLinksEachTest();

@@ -6,7 +6,6 @@ import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { PriceManagerScreen } from './PriceManagerScreen';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();

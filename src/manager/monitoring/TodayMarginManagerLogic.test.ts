@@ -14,8 +14,6 @@ import {
   type TodayMarginState,
 } from './TodayMarginManagerLogic';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app } = resetLinksEachTest();
 fakeClockEachTest();
 

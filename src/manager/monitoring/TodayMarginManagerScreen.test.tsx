@@ -6,7 +6,6 @@ import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TodayMarginManagerScreen } from './TodayMarginManagerScreen';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('../../platform/icons', () => ({
   MaterialIcons: jest.requireActual('@react-native-vector-icons/material-icons/static')
     .MaterialIcons,

@@ -16,8 +16,6 @@ import {
   type MasterReportState,
 } from './MasterReportLogic';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app } = resetLinksEachTest();
 
 const opt = (label: string, value = label.toLowerCase()): BranchOption => ({ label, value });

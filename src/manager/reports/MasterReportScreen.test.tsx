@@ -6,8 +6,6 @@ import { flush } from '../../testing/fakeLink';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { MasterReportScreen } from './MasterReportScreen';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { log } = resetLinksEachTest();
 fakeClockEachTest();
 

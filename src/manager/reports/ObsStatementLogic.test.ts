@@ -12,8 +12,6 @@ import {
   type ObsStatementState,
 } from './ObsStatementLogic';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app } = resetLinksEachTest();
 fakeClockEachTest();
 

@@ -16,7 +16,6 @@ import {
 } from './TradeHistoryManagerLogic';
 import { fetchAllBranchesReport } from './allBranchesReport';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('./allBranchesReport', () => ({ fetchAllBranchesReport: jest.fn() }));
 
 const { app } = resetLinksEachTest();

@@ -12,7 +12,6 @@ import { renderWithStore } from '../../testing/renderWithStore';
 import { fetchAllBranchesReport } from './allBranchesReport';
 import { TradeHistoryManagerScreen } from './TradeHistoryManagerScreen';
 
-jest.mock('../../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
 jest.mock('./allBranchesReport', () => ({ fetchAllBranchesReport: jest.fn() }));
 jest.mock('../../platform/icons', () => ({
   FontAwesome: jest.requireActual('@react-native-vector-icons/fontawesome/static').FontAwesome,

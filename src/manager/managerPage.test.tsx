@@ -37,10 +37,6 @@ afterEach(() => {
 
 type State = ManagerPageState & KeepAliveState & { shown: number };
 
-const sentEvents = () => app.sent.map(s => s.event);
-const logged = () =>
-  log.sent.map(s => (s.payload as { responseClickAction: string }).responseClickAction);
-
 /** A page that asks "probe" at mount and on every visit, with a 30 s keep-alive. */
 class ProbePage extends ManagerPage<ManagerPageProps & { tag: string }, State> {
   readonly routeName = 'EquityRatio';
@@ -135,20 +131,20 @@ describe('a manager page', () => {
     ).toBe('#232234');
     await goTo(store, 'EquityRatio');
     await advance(1000);
-    expect(sentEvents()).toEqual([]);
+    expect(app.sentEvents()).toEqual([]);
     // The visit itself is still noticed.
     expect(screen.queryByTestId('probe-a')).toBeNull();
   });
 
   it('with the title asks at mount, and again 500 ms after each visit begins', async () => {
     const { store } = await showProbes(['Equity Ratio']);
-    expect(sentEvents()).toEqual(['probe']);
+    expect(app.sentEvents()).toEqual(['probe']);
     await goTo(store, 'EquityRatio');
     expect(screen.getByTestId('probe-a')).toHaveTextContent('1 true');
     await advance(499);
-    expect(sentEvents()).toEqual(['probe']);
+    expect(app.sentEvents()).toEqual(['probe']);
     await advance(1);
-    expect(sentEvents()).toEqual(['probe', 'probe']);
+    expect(app.sentEvents()).toEqual(['probe', 'probe']);
     expect(screen.getByTestId('probe-a')).toHaveTextContent('1 false');
     // Redraws of the same visit count once; leaving and coming back is a new visit.
     await goTo(store, 'EquityRatio');
@@ -167,13 +163,13 @@ describe('a manager page', () => {
   it('keeps the price poll alive every 30 s, gate or not, until unmount', async () => {
     const { view } = await showProbes([]);
     await advance(KEEP_ALIVE_MS.masterReport - 1);
-    expect(sentEvents()).toEqual([]);
+    expect(app.sentEvents()).toEqual([]);
     await advance(1);
-    expect(sentEvents()).toEqual(['listener']);
-    expect(logged()).toEqual(['Activity probe']);
+    expect(app.sentEvents()).toEqual(['listener']);
+    expect(log.records()).toEqual([['Activity', 'Activity probe']]);
     view.unmount();
     await advance(KEEP_ALIVE_MS.masterReport * 2);
-    expect(sentEvents()).toEqual(['listener']);
+    expect(app.sentEvents()).toEqual(['listener']);
   });
 
   it('drops a pending refresh at unmount', async () => {
@@ -181,7 +177,7 @@ describe('a manager page', () => {
     await goTo(store, 'EquityRatio');
     view.unmount();
     await advance(1000);
-    expect(sentEvents()).toEqual(['probe']);
+    expect(app.sentEvents()).toEqual(['probe']);
   });
 });
 

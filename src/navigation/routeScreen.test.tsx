@@ -12,14 +12,6 @@ import { renderWithStore } from '../testing/renderWithStore';
 
 const { log } = resetLinksEachTest();
 
-const visits = () =>
-  log.sent
-    .filter(sent => sent.event === 'logfirebase')
-    .map(sent => {
-      const record = sent.payload as { action: string; responseClickAction: string };
-      return [record.action, record.responseClickAction];
-    });
-
 type Case = { name: string; Screen: React.ComponentType; route: string; expected: string[][] };
 
 describe('screens coming into view', () => {
@@ -48,6 +40,6 @@ describe('screens coming into view', () => {
       ],
     });
     await act(flush);
-    expect(visits()).toEqual(expected);
+    expect(log.records()).toEqual(expected);
   });
 });

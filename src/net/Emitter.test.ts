@@ -65,7 +65,7 @@ describe('Emitter', () => {
       const forget = emitter.emit('trade', emitter.template(), callback);
       if (sent) {
         await flush();
-        expect(app.sent.map(s => s.event)).toEqual(['trade']);
+        expect(app.sentEvents()).toEqual(['trade']);
       }
       forget();
       expect(app.listenerCount('trade')).toBe(0);

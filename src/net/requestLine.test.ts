@@ -26,8 +26,6 @@ function lineHearing() {
   return { line, heard, ask };
 }
 
-const sentData = () => app.sent.map(s => (s.payload as { data: unknown }).data);
-
 describe('RequestLine', () => {
   it('sends page 3, asked while page 2 is out, once page 2 is answered, and shows only page 3', async () => {
     const { heard, ask } = lineHearing();
@@ -36,11 +34,11 @@ describe('RequestLine', () => {
     ask('page', 3);
     await flush();
     // Sent together, both would take the first answer: page 2's rows under page 3.
-    expect(sentData()).toEqual([2]);
+    expect(app.sentData()).toEqual([2]);
     app.answer('pages', 'rows of 2');
     await flush();
     expect(heard).toEqual([]);
-    expect(sentData()).toEqual([2, 3]);
+    expect(app.sentData()).toEqual([2, 3]);
     app.answer('pages', 'rows of 3');
     expect(heard).toEqual([{ data: 3, result: 'rows of 3', tags: [2, 3] }]);
   });
@@ -53,7 +51,7 @@ describe('RequestLine', () => {
     ask('page', 4);
     app.answer('pages', 'rows of 2');
     await flush();
-    expect(sentData()).toEqual([2, 4]);
+    expect(app.sentData()).toEqual([2, 4]);
     app.answer('pages', 'rows of 4');
     expect(heard).toEqual([{ data: 4, result: 'rows of 4', tags: [2, 3, 4] }]);
   });
@@ -70,7 +68,7 @@ describe('RequestLine', () => {
     ask('print', 'print DEMO3');
     await flush();
     app.answer('pages', 'the second PDF');
-    expect(sentData()).toEqual(['print DEMO2', 'search DEMO3', 'print DEMO3']);
+    expect(app.sentData()).toEqual(['print DEMO2', 'search DEMO3', 'print DEMO3']);
     expect(heard.map(h => [h.data, h.result])).toEqual([
       ['print DEMO2', 'the PDF'],
       ['search DEMO3', 'the statement'],
@@ -101,7 +99,7 @@ describe('RequestLine', () => {
     await flush();
     app.answer('pages', 'rows');
     await flush();
-    expect(sentData()).toEqual([1, 2]);
+    expect(app.sentData()).toEqual([1, 2]);
     app.answer('pages', 'rows');
     expect(order).toEqual(['answer 1', 'applied 1', 'answer 2']);
   });
@@ -126,11 +124,11 @@ describe('RequestLine', () => {
     jest.advanceTimersByTime(LOST_ANSWER_MS - 1);
     ask('page', 3);
     await flush();
-    expect(sentData()).toEqual([2]);
+    expect(app.sentData()).toEqual([2]);
     jest.advanceTimersByTime(1);
     ask('page', 4);
     await flush();
-    expect(sentData()).toEqual([2, 4]);
+    expect(app.sentData()).toEqual([2, 4]);
     app.answer('pages', 'rows of 4');
     expect(heard).toEqual([{ data: 4, result: 'rows of 4', tags: [2, 3, 4] }]);
   });

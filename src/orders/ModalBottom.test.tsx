@@ -86,9 +86,6 @@ const text = (id: string) => {
 };
 const title = () => text('order-title');
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
-const records = () =>
-  log.sent.map(s => s.payload as { action: string; responseClickAction: string });
-const sent = () => app.sent.map(s => s.event);
 
 async function answer(event: string, payload: unknown) {
   await act(async () => {
@@ -121,9 +118,9 @@ describe('ModalBottom', () => {
     await press('order-side-buy');
     expect(screen.getByTestId('order-priceLimitOrStop').props.value).toBe('');
     expect(title()).toBe('LIMIT / STOP BUY');
-    expect(records().filter(r => r.action === 'Click_new_action')).toEqual([
-      expect.objectContaining({ responseClickAction: 'Sell' }),
-      expect.objectContaining({ responseClickAction: 'Buy' }),
+    expect(log.records().filter(([action]) => action === 'Click_new_action')).toEqual([
+      ['Click_new_action', 'Sell'],
+      ['Click_new_action', 'Buy'],
     ]);
   });
 
@@ -131,7 +128,7 @@ describe('ModalBottom', () => {
     await showSheet('newlimit');
     await press('order-priceLimitOrStop-inc');
     expect(screen.getByTestId('order-priceLimitOrStop').props.value).toBe('');
-    expect(records()).toEqual([]);
+    expect(log.records()).toEqual([]);
     await press('order-side-buy');
     await press('order-priceLimitOrStop-inc');
     expect(screen.getByTestId('order-priceLimitOrStop').props.value).toBe('20010');
@@ -139,9 +136,10 @@ describe('ModalBottom', () => {
     await press('order-priceLimitOrStop-inc');
     expect(title()).toBe('STOP BUY');
     expect(
-      records()
-        .filter(r => r.action === 'Icon_inc')
-        .map(r => r.responseClickAction),
+      log
+        .records()
+        .filter(([action]) => action === 'Icon_inc')
+        .map(([, response]) => response),
     ).toEqual(['Price limit / stop buy inc', 'Price limit buy inc']);
   });
 
@@ -167,9 +165,10 @@ describe('ModalBottom', () => {
     expect(screen.getByTestId('order-qty').props.value).toBe('0');
     expect(screen.queryByTestId('order-side-sell')).toBeNull();
     expect(
-      records()
-        .filter(r => r.action === 'Qty_choose')
-        .map(r => r.responseClickAction),
+      log
+        .records()
+        .filter(([action]) => action === 'Qty_choose')
+        .map(([, response]) => response),
     ).toEqual(['1 Lot', '2 Lot']);
   });
 
@@ -194,18 +193,13 @@ describe('ModalBottom', () => {
     await type('order-position-1-qty', '75');
     expect(host().state.selectedPositions.map(row => row.qty)).toEqual(['4', '50']);
     expect(text('order-position-0-price')).toBe('20034');
-    expect(records().filter(r => r.responseClickAction === 'Change qty')).toEqual([
-      expect.objectContaining({ action: 'Qty_4 ' }),
+    expect(log.records().filter(([, response]) => response === 'Change qty')).toEqual([
+      ['Qty_4 ', 'Change qty'],
     ]);
     await press('order-cancel');
     expect(host().state.showModal).toBe(false);
     expect(host().state.selectedPositions.map(row => row.qty)).toEqual(['3', '49']);
-    expect(records()).toContainEqual(
-      expect.objectContaining({
-        action: 'Click_btn_cancel',
-        responseClickAction: 'Pages liqlimit HKK10 ',
-      }),
-    );
+    expect(log.records()).toContainEqual(['Click_btn_cancel', 'Pages liqlimit HKK10 ']);
   });
 
   it('titles a liquidation limit/stop from the price against the live price of each tick', async () => {
@@ -270,13 +264,13 @@ describe('ModalBottom', () => {
     });
     await act(flush);
     expect(screen.queryByTestId('order-notice')).toBeNull();
-    expect(sent()).toEqual(['trade', 'mainAccount']);
+    expect(app.sentEvents()).toEqual(['trade', 'mainAccount']);
 
     await press('order-confirm');
     await answer('trade', { error: 1, msg: 'Refused again' });
     await press('order-notice-ok');
     expect(screen.queryByTestId('order-notice')).toBeNull();
-    expect(sent()).toEqual(['trade', 'mainAccount', 'trade', 'mainAccount', 'getToken']);
+    expect(app.sentEvents()).toEqual(['trade', 'mainAccount', 'trade', 'mainAccount', 'getToken']);
   });
 
   it('lets the back action hide the spinner, and still sends no second order, saying so', async () => {
@@ -291,7 +285,7 @@ describe('ModalBottom', () => {
     // The toast says why nothing goes; the spinner stays away.
     expect(screen.getByText(ORDER_WAITING_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('order-loading')).toBeNull();
-    expect(sent()).toEqual(['trade']);
+    expect(app.sentEvents()).toEqual(['trade']);
   });
 
   it('closes on acceptance, with the screen reporting it', async () => {

@@ -9,12 +9,6 @@ import { boughtRow, fakeScreen, fakeSheet, soldRow } from './testScreen';
 
 const { app, log } = resetLinksEachTest();
 
-const sent = () => app.sent.map(s => s.event);
-const sentData = (event: string) =>
-  app.sent.filter(s => s.event === event).map(s => (s.payload as { data: unknown }).data);
-const records = () =>
-  log.sent.map(s => s.payload as { action: string; responseClickAction: string });
-
 async function confirm(sheet: Parameters<typeof submitTrade>[0]) {
   submitTrade(sheet);
   await flush();
@@ -26,13 +20,8 @@ describe('submitTrade', () => {
     const sheet = fakeSheet(screen, { qtyNew: '' });
     await confirm(sheet);
     expect(sheet.showToast.mock.calls).toEqual([[QTY_EMPTY_TEXT]]);
-    expect(records()).toEqual([
-      expect.objectContaining({
-        action: 'Failed_newsell_HKK10',
-        responseClickAction: QTY_EMPTY_TEXT,
-      }),
-    ]);
-    expect(sent()).toEqual([]);
+    expect(log.records()).toEqual([['Failed_newsell_HKK10', QTY_EMPTY_TEXT]]);
+    expect(app.sentEvents()).toEqual([]);
     expect(sheet.state.showProgress).toBe(false);
     expect(sheet.orderInFlight).toBe(false);
   });
@@ -42,7 +31,7 @@ describe('submitTrade', () => {
     const sheet = fakeSheet(screen, { qtyNew: 2 });
     await confirm(sheet);
     expect(sheet.state.showProgress).toBe(true);
-    expect(sentData('trade')).toEqual([
+    expect(app.sentData('trade')).toEqual([
       expect.objectContaining({ counterid: 'HKK10', action: 'sell', quantity: 2, csrf: 'form-1' }),
     ]);
     app.answer('trade', { error: 0, msg: 'Order executed' });
@@ -57,14 +46,14 @@ describe('submitTrade', () => {
     });
     expect(sheet.state.showAlert).toBe(false);
     // The account is fetched again, so the screen shows the new position.
-    expect(sent()).toEqual(['trade', 'mainAccount']);
+    expect(app.sentEvents()).toEqual(['trade', 'mainAccount']);
   });
 
   it('resets the allowed kinds after an accepted liquidation', async () => {
     const screen = fakeScreen('liqsell', [boughtRow('1', '3')]);
     const sheet = fakeSheet(screen);
     await confirm(sheet);
-    expect(sentData('liquidBuySell')).toEqual([
+    expect(app.sentData('liquidBuySell')).toEqual([
       expect.objectContaining({
         action: 'sell',
         type: 'liqsell',
@@ -90,7 +79,7 @@ describe('submitTrade', () => {
     const prices = { priceLimitOrStop: '20050', ocoPrice: '20060', actionNew: 'buy' };
     const sheet = fakeSheet(screen, event === 'trade' ? { qtyNew: '0' } : prices);
     await confirm(sheet);
-    expect(sent()).toEqual([event]);
+    expect(app.sentEvents()).toEqual([event]);
     app.answer(event, answer);
     await flush();
     expect(sheet.state).toMatchObject({
@@ -102,7 +91,7 @@ describe('submitTrade', () => {
     expect(screen.state).toMatchObject({ showModal: event === 'trade' ? 'newbuy' : 'newoco' });
     expect(screen.state.showAlert).toBe(false);
     expect(sheet.state).toMatchObject(event === 'trade' ? { qtyNew: '0' } : prices);
-    expect(sent()).toEqual([event, 'mainAccount']);
+    expect(app.sentEvents()).toEqual([event, 'mainAccount']);
   });
 
   it('keeps the picked positions after a refused liquidation', async () => {
@@ -110,7 +99,7 @@ describe('submitTrade', () => {
     const screen = fakeScreen('liqlimit', picks);
     const sheet = fakeSheet(screen, { priceLiqLimitOrStop: '20000' });
     await confirm(sheet);
-    expect(sentData('liquidOrder')).toEqual([
+    expect(app.sentData('liquidOrder')).toEqual([
       expect.objectContaining({ type: 'liqlimit', price: '20000', action: 'sell' }),
     ]);
     app.answer('liquidOrder', { error: 1, msg: 'Refused' });
@@ -124,7 +113,7 @@ describe('submitTrade', () => {
     const sheet = fakeSheet(screen, { qtyNew: 1 });
     app.connected = false;
     await confirm(sheet);
-    expect(sent()).toEqual([]);
+    expect(app.sentEvents()).toEqual([]);
     expect(sheet.state).toMatchObject({
       showProgress: false,
       showAlert: true,
@@ -144,13 +133,13 @@ describe('submitTrade', () => {
     sheet.setState({ showProgress: false });
     await confirm(sheet);
     await confirm(sheet);
-    expect(sent()).toEqual(['trade']);
+    expect(app.sentEvents()).toEqual(['trade']);
     expect(sheet.showToast.mock.calls).toEqual([[ORDER_WAITING_TEXT], [ORDER_WAITING_TEXT]]);
     expect(sheet.state.showProgress).toBe(false);
     app.answer('trade', { error: 1, msg: 'Refused' });
     await flush();
     await confirm(sheet);
-    expect(sent()).toEqual(['trade', 'mainAccount', 'trade']);
+    expect(app.sentEvents()).toEqual(['trade', 'mainAccount', 'trade']);
   });
 
   it('holds one order for the whole app: a sheet opened since sends nothing until the answer', async () => {
@@ -162,7 +151,7 @@ describe('submitTrade', () => {
     screen.setState({ showModal: 'newsell' });
     const second = fakeSheet(screen, { qtyNew: 3 });
     await confirm(second);
-    expect(sent()).toEqual(['trade']);
+    expect(app.sentEvents()).toEqual(['trade']);
     expect(second.showToast.mock.calls).toEqual([[ORDER_WAITING_TEXT]]);
     expect(second.state.showProgress).toBe(false);
     // The first order's answer goes to the screen's NOTICE, not to the new sheet.
@@ -171,7 +160,7 @@ describe('submitTrade', () => {
     expect(second.state.showAlert).toBe(false);
     expect(screen.state).toMatchObject({ showAlert: true, alertText: 'Insufficient margin' });
     await confirm(second);
-    expect(sentData('trade')).toEqual([
+    expect(app.sentData('trade')).toEqual([
       expect.objectContaining({ quantity: 1 }),
       expect.objectContaining({ quantity: 3 }),
     ]);
@@ -212,22 +201,22 @@ describe('submitTrade', () => {
         alertStatus: true,
         alertText: 'Please check your network connection and try again',
       });
-      expect(sent()).toEqual(['trade']);
+      expect(app.sentEvents()).toEqual(['trade']);
       app.connected = true;
       app.answer('connect', undefined);
       await flush();
-      expect(sent()).toEqual(['trade', refetch]);
+      expect(app.sentEvents()).toEqual(['trade', refetch]);
       // The next order is sent, answered and logged once.
       sheet.setState({ showAlert: false });
       await confirm(sheet);
       app.answer('trade', { error: 0, msg: 'Order executed' });
       await flush();
-      expect(sent()).toEqual(['trade', refetch, 'trade', 'mainAccount']);
-      expect(records().filter(r => r.action === 'Trade_newsell_HKK10')).toHaveLength(1);
+      expect(app.sentEvents()).toEqual(['trade', refetch, 'trade', 'mainAccount']);
+      expect(log.records().filter(([action]) => action === 'Trade_newsell_HKK10')).toHaveLength(1);
       // A late answer to the dropped order finds no one.
       app.answer('connect', undefined);
       await flush();
-      expect(sent()).toHaveLength(4);
+      expect(app.sentEvents()).toHaveLength(4);
     },
   );
 
@@ -235,7 +224,7 @@ describe('submitTrade', () => {
     const screen = fakeScreen('newoco');
     const sheet = fakeSheet(screen, { actionNew: 'sell', priceLimitOrStop: '20050' });
     await confirm(sheet);
-    expect(sent()).toEqual(['mainAccount']);
+    expect(app.sentEvents()).toEqual(['mainAccount']);
     expect(sheet.state).toMatchObject({
       showProgress: false,
       showAlert: true,

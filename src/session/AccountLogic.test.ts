@@ -47,8 +47,6 @@ function accountScreen(initial: Partial<AccountState> = {}) {
   );
 }
 
-const sentEvents = () => app.sent.map(item => item.event);
-
 describe('reading answers', () => {
   it.each([
     ['an accepted one', { headers: { statusCode: 200, message: 'OK' } }, false, 'OK'],
@@ -162,7 +160,7 @@ describe('funcGetData and onRefresh', () => {
     onRefresh(screen);
     expect(seen).toEqual([true, false]);
     await flush();
-    expect(sentEvents()).toEqual(['userOptions']);
+    expect(app.sentEvents()).toEqual(['userOptions']);
   });
 });
 
@@ -234,7 +232,7 @@ describe('changeLanguage', () => {
     expect(screen.state.language).toBe(language);
     expect(await getStored('userLanguage')).toBe(stored);
     // Every outcome reloads the options.
-    expect(sentEvents()).toEqual(['changeLanguage', 'userOptions']);
+    expect(app.sentEvents()).toEqual(['changeLanguage', 'userOptions']);
 
     const records = log.sent.map(item => item.payload as Record<string, unknown>);
     if (recorded === null) {
@@ -530,7 +528,7 @@ describe('clickButtonLogout', () => {
     const { buttons } = confirm();
     buttons[1].onPress?.();
     await flush();
-    expect(sentEvents()).toEqual(['logout']);
+    expect(app.sentEvents()).toEqual(['logout']);
     expect(log.sent).toEqual([]);
   });
 });

@@ -38,7 +38,6 @@ async function showScreen() {
 }
 
 const valueOf = (testID: string) => screen.getByTestId(testID).props.children;
-const sentEvents = () => app.sent.map(item => item.event);
 
 describe('AccountScreen', () => {
   it('shows empty details as Indonesia and ignores UPDATE while an input is empty', async () => {
@@ -67,7 +66,7 @@ describe('AccountScreen', () => {
       store.dispatch(setRouteState({ prev: 'DrawerOpen', current: 'Account' }));
       await flush();
     });
-    expect(sentEvents()).toEqual(['userOptions']);
+    expect(app.sentEvents()).toEqual(['userOptions']);
     await act(async () => {
       app.answer('userOptions', { headers: { statusCode: 200 }, data: DETAILS });
       await flush();
@@ -137,9 +136,7 @@ describe('AccountScreen', () => {
     expect(valueOf('notice-message')).toBe('Language updated');
     expect(screen.getByTestId('notice-title')).toHaveStyle({ color: '#5bb021' });
     expect(await getStored('userLanguage')).toBe('id');
-    expect(sentEvents()).toEqual(['changeLanguage', 'userOptions']);
-    expect(log.sent.map(item => (item.payload as { action: string }).action)).toEqual([
-      'Change_language_indonesia',
-    ]);
+    expect(app.sentEvents()).toEqual(['changeLanguage', 'userOptions']);
+    expect(log.records().map(([action]) => action)).toEqual(['Change_language_indonesia']);
   });
 });

@@ -60,8 +60,6 @@ const text = (id: string): string => {
           : '';
   return collect(node.props.children);
 };
-const records = () =>
-  log.sent.map(s => s.payload as { action: string; responseClickAction: string });
 
 describe('HeaderBar', () => {
   it('shows the user, the server date, the statement strip and the demo banner on Main', async () => {
@@ -148,9 +146,7 @@ describe('HeaderBar', () => {
     fireEvent.press(screen.getByTestId('header-menu'));
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
     await act(flush);
-    expect(records()).toEqual([
-      expect.objectContaining({ action: 'Icon_menu', responseClickAction: 'Open side menu' }),
-    ]);
+    expect(log.records()).toEqual([['Icon_menu', 'Open side menu']]);
   });
 
   it('logs where the back arrow leads, then goes back', async () => {
@@ -160,12 +156,7 @@ describe('HeaderBar', () => {
       expect.objectContaining({ type: 'GO_BACK' }),
     );
     await act(flush);
-    expect(records()).toEqual([
-      expect.objectContaining({
-        action: 'Icon_back',
-        responseClickAction: 'Previous productdetail to main ',
-      }),
-    ]);
+    expect(log.records()).toEqual([['Icon_back', 'Previous productdetail to main ']]);
   });
 
   it('opens the app info from the title', async () => {
@@ -173,7 +164,7 @@ describe('HeaderBar', () => {
     fireEvent.press(screen.getByTestId('header-title'));
     expect(screen.getByTestId('app-info')).toBeTruthy();
     await act(flush);
-    expect(records()).toEqual([expect.objectContaining({ action: 'Show_images' })]);
+    expect(log.records()).toEqual([['Show_images', expect.any(String)]]);
     fireEvent.press(screen.getByTestId('app-info'));
     expect(screen.queryByTestId('app-info')).toBeNull();
   });

@@ -48,7 +48,7 @@ describe('start-up checks', () => {
     const done = jest.fn();
     runStartChecks(introScreen(), done);
     await flush();
-    expect(app.sent.map(s => s.event)).toEqual(sent);
+    expect(app.sentEvents()).toEqual(sent);
     if (version !== undefined) {
       app.answer('app-version', version);
     }

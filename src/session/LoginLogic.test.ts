@@ -268,7 +268,7 @@ describe('terms acceptance', () => {
     const screen = loginScreen({ modalVisible: true, buttonAgreeDisagreeDisabled: false });
     funcDisagree(screen);
     await flush();
-    expect(app.sent.map(s => s.event)).toEqual(['logout']);
+    expect(app.sentEvents()).toEqual(['logout']);
     app.answer('logout', { headers: { statusCode: 200 } });
     await flush();
     expect(await getStored('@loggedToken')).toBeNull();

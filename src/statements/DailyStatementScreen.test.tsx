@@ -57,12 +57,6 @@ async function choose(account: string): Promise<void> {
   });
 }
 
-const sent = () => app.sent.map(item => [item.event, (item.payload as { data: unknown }).data]);
-const records = () =>
-  log.sent.map(item => {
-    const record = item.payload as { action: string; responseClickAction: string };
-    return [record.action, record.responseClickAction];
-  });
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const spinning = () => screen.getByTestId('daily-body').props.refreshControl.props.refreshing;
 
@@ -71,9 +65,9 @@ describe('a client', () => {
     'with role %p reads its statement each time the tab comes into view',
     async role => {
       const store = await show(role);
-      expect(sent()).toEqual([]);
+      expect(app.sentRequests()).toEqual([]);
       await go(store, 'DailyStatement');
-      expect(sent()).toEqual([['dailystatement', null]]);
+      expect(app.sentRequests()).toEqual([['dailystatement', null]]);
       expect(spinning()).toBe(true);
       await answer('dailystatement', ok(STATEMENT));
       expect(spinning()).toBe(false);
@@ -92,12 +86,12 @@ describe('a client', () => {
       await answer('dailystatement', { headers: { statusCode: 500 }, data: null });
       fireEvent.press(screen.getByTestId('daily-tab-DAILY'));
       expect(text('daily-card-1-1-value')).toBe('DEMO1');
-      expect(sent()).toEqual([
+      expect(app.sentRequests()).toEqual([
         ['dailystatement', null],
         ['dailystatement', null],
       ]);
       await act(flush);
-      expect(records()).toEqual([
+      expect(log.records()).toEqual([
         ['Dailystatement', 'Dailystatement pages'],
         ['Open_positions', 'Open positions ( DailyStatement ) '],
         ['Settled_possition', 'Settled positions ( DailyStatement ) '],
@@ -113,15 +107,15 @@ describe('a client', () => {
       screen.getByTestId('daily-body').props.refreshControl.props.onRefresh();
       await flush();
     });
-    expect(sent()).toEqual([['dailystatement', null]]);
+    expect(app.sentRequests()).toEqual([['dailystatement', null]]);
     await answer('dailystatement', ok({}));
     expect(text('daily-card-3-3-value')).toBe('--');
     fireEvent.press(screen.getByTestId('statement-print'));
     await act(flush);
-    expect(sent()[1]).toEqual(['dailystatementPDF', { accountId: '[Accounts]' }]);
+    expect(app.sentRequests()[1]).toEqual(['dailystatementPDF', { accountId: '[Accounts]' }]);
     await answer('dailystatementPDF', ok({ filename: 'files/d.pdf' }));
     expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:4310/files/d.pdf');
-    expect(records()).toEqual([['Icon_print', 'Click icon print (Dailystatement)']]);
+    expect(log.records()).toEqual([['Icon_print', 'Click icon print (Dailystatement)']]);
   });
 
   it('shows a refused export in the NOTICE', async () => {
@@ -142,28 +136,31 @@ describe('an account executive', () => {
     expect(screen.queryByTestId('daily-tab-DAILY')).toBeNull();
     expect(screen.queryByTestId('statement-print')).toBeNull();
     await go(store, 'DailyStatement');
-    expect(sent()).toEqual([]);
+    expect(app.sentRequests()).toEqual([]);
     await act(flush);
-    expect(records()).toEqual([['Dailystatement', 'Dailystatement pages']]);
+    expect(log.records()).toEqual([['Dailystatement', 'Dailystatement pages']]);
   });
 
   it('asks for each choice, the placeholder too, and keeps missing tables missing', async () => {
     await show('ae');
     await choose('DEMO2');
-    expect(sent()).toEqual([['dailystatementOnChangeAE', { accountId: 'DEMO2' }]]);
+    expect(app.sentRequests()).toEqual([['dailystatementOnChangeAE', { accountId: 'DEMO2' }]]);
     await answer('dailystatementOnChangeAE', ok({ tableParticulars: { accountNumber: 'DEMO2' } }));
     expect(text('daily-empty')).toBe('There are no orders for this account');
     expect(screen.getByTestId('statement-print')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('statement-print'));
     await act(flush);
-    expect(sent().at(-1)).toEqual(['dailystatementPDF', { accountId: 'DEMO2' }]);
+    expect(app.sentRequests().at(-1)).toEqual(['dailystatementPDF', { accountId: 'DEMO2' }]);
 
     await choose('[Accounts]');
-    expect(sent().at(-1)).toEqual(['dailystatementOnChangeAE', { accountId: '[Accounts]' }]);
+    expect(app.sentRequests().at(-1)).toEqual([
+      'dailystatementOnChangeAE',
+      { accountId: '[Accounts]' },
+    ]);
     expect(screen.queryByTestId('daily-tab-DAILY')).toBeNull();
     await act(flush);
-    expect(records().filter(([action]) => action.startsWith('Change'))).toEqual([
+    expect(log.records().filter(([action]) => action.startsWith('Change'))).toEqual([
       ['Change_dropdown_dailystatement', 'Change to DEMO2'],
     ]);
   });
@@ -177,7 +174,7 @@ describe('an account executive', () => {
       await flush();
     });
     expect(spinning()).toBe(true);
-    expect(sent().at(-1)).toEqual(['dailystatementOnChangeAE', { accountId: 'DEMO1' }]);
+    expect(app.sentRequests().at(-1)).toEqual(['dailystatementOnChangeAE', { accountId: 'DEMO1' }]);
     await answer('dailystatementOnChangeAE', { headers: { statusCode: 500 }, data: null });
     expect(spinning()).toBe(false);
     expect(text('daily-card-1-1-value')).toBe('DEMO1');

@@ -31,9 +31,7 @@ describe('getNews', () => {
     const screen = screenAt({ page: 2, refreshingNews: true });
     getNews(screen);
     await flush();
-    expect(app.sent.map(s => [s.event, (s.payload as { data: unknown }).data])).toEqual([
-      ['announcements', { page: 2 }],
-    ]);
+    expect(app.sentRequests()).toEqual([['announcements', { page: 2 }]]);
     app.answer('announcements', accepted({ news: [item(4), item(3)], totalPage: 5 }));
     expect(screen.state).toMatchObject({
       datas: [item(4), item(3)],
@@ -63,10 +61,7 @@ describe('getNews', () => {
     app.answer('announcements', accepted({ news: [item(2)], totalPage: 5 }));
     expect(screen.state).toMatchObject({ page: 3, datas: [item(9)], refreshingNews: true });
     await flush();
-    expect(app.sent.map(s => (s.payload as { data: unknown }).data)).toEqual([
-      { page: 2 },
-      { page: 3 },
-    ]);
+    expect(app.sentData()).toEqual([{ page: 2 }, { page: 3 }]);
     app.answer('announcements', accepted({ news: [item(3)], totalPage: 5 }));
     expect(screen.state).toMatchObject({ page: 3, datas: [item(3)], refreshingNews: false });
   });

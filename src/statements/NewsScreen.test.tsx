@@ -28,12 +28,6 @@ const page = (ids: number[], totalPage = 5) => ({
   headers: { statusCode: 200, message: 'OK' },
   data: { news: ids.map(item), totalPage },
 });
-const records = () =>
-  log.sent.map(s => {
-    const r = s.payload as { action: string; responseClickAction: string };
-    return [r.action, r.responseClickAction];
-  });
-
 describe('logsNewsVisit', () => {
   it.each<
     [params: Record<string, unknown> | undefined, role: string, menu: string[], logs: boolean]
@@ -60,7 +54,7 @@ describe('NewsScreen', () => {
       store.dispatch(setRouteState({ prev: 'Main', current: 'News' }));
       await flush();
     });
-    expect(app.sent.map(s => (s.payload as { data: unknown }).data)).toEqual([{ page: 1 }]);
+    expect(app.sentData()).toEqual([{ page: 1 }]);
     await act(async () => {
       app.answer('announcements', page([3, 2, 1]));
       await flush();
@@ -85,7 +79,7 @@ describe('NewsScreen', () => {
 
     fireEvent.press(screen.getByTestId('page-next'));
     await act(flush);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['News', 'News pages'],
       ['News_detail', 'News title: News 3 '],
       ['Next_to_page', '2/5 amount news 3  '],
@@ -134,7 +128,7 @@ describe('news detail steps', () => {
     await act(readMarksStored);
     await act(flush);
     expect(await getStored('readNewsIds')).toEqual(['2', '3', '2']);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Next_news_detail', ' News title: News 2 '],
       ['Next_news_detail', ' News title: News 3 '],
       ['Prev_news_detail', ' News title: News 2 '],

@@ -20,12 +20,6 @@ afterEach(() => {
 });
 
 const titles = () => screen.queryAllByTestId('reference-title').map(node => node.props.children);
-const records = () =>
-  log.sent.map(s => {
-    const r = s.payload as { action: string; responseClickAction: string };
-    return [r.action, r.responseClickAction];
-  });
-
 describe('searchEntries', () => {
   const terms = ['Margin Requirement', 'Equity', 'Call Margin Price', 'Effective Margin'];
   it.each<[text: string, found: string[]]>([
@@ -111,7 +105,7 @@ describe('GlossaryScreen', () => {
     fireEvent.press(screen.getAllByTestId('reference-header')[3]);
     expect(screen.queryByTestId('reference-body')).toBeNull();
     await act(flush);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Expand_glossary', 'show expand ( Effective Margin ) '],
       ['Expand_glossary', 'Hide expand ( Effective Margin )'],
     ]);
@@ -139,7 +133,7 @@ describe('FaqScreen', () => {
     expect(screen.getByTestId('reference-body').props.children).toBe(FAQ[12].valueEN.trim());
     fireEvent.press(screen.getAllByTestId('reference-header')[0]);
     await act(flush);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Expand_faq', 'show expand ( Price must be lower than sell price ) '],
       ['Expand_faq', 'Hide expand ( Price must be lower than sell price )  '],
     ]);

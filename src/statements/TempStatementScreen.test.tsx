@@ -40,15 +40,6 @@ async function show(role: string, record?: TempStatementData): Promise<AppStore>
   return store;
 }
 
-const sentOn = (event: string) =>
-  app.sent
-    .filter(item => item.event === event)
-    .map(item => (item.payload as { data: unknown }).data);
-const records = () =>
-  log.sent.map(item => {
-    const record = item.payload as { action: string; responseClickAction: string };
-    return [record.action, record.responseClickAction];
-  });
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 async function choose(account: string): Promise<void> {
@@ -86,7 +77,7 @@ describe('a client', () => {
     fireEvent.press(screen.getByTestId('temp-statement-tab-tempHeader'));
     fireEvent.press(screen.getByTestId('temp-statement-tab-tempHeader'));
     await act(flush);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Open_positions', 'Open positions ( Tempstatement ) '],
       ['Settled_positions', 'Settled positions ( Tempstatement )'],
       ['Balance_Statement', 'Click Balance Statement ( Tempstatement )'],
@@ -123,11 +114,11 @@ describe('a client', () => {
     await show('user', statement('1.00'));
     fireEvent.press(screen.getByTestId('statement-print'));
     await act(flush);
-    expect(sentOn('tempstatementPDF')).toEqual([{ accountId: '[Accounts]' }]);
+    expect(app.sentData('tempstatementPDF')).toEqual([{ accountId: '[Accounts]' }]);
     await answer('tempstatementPDF', ok({ filename: 'files/t 1.pdf' }));
     expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:4310/files/t 1.pdf');
     expect(screen.queryByTestId('notice-modal')).toBeNull();
-    expect(records()).toEqual([['Icon_print', 'Click icon print (Tempstatement)']]);
+    expect(log.records()).toEqual([['Icon_print', 'Click icon print (Tempstatement)']]);
   });
 
   it.each([
@@ -169,7 +160,7 @@ describe('a client', () => {
     await go('TempStatement');
     await go('Main');
     await go('TempStatement');
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Tempstatement', 'Tempstatement pages'],
       ['Tempstatement', 'Tempstatement pages'],
     ]);
@@ -195,26 +186,26 @@ describe('an account executive', () => {
       });
     })();
     await choose('DEMO1');
-    expect(sentOn('tempstatementOnChangeAE')).toEqual([{ accountId: 'DEMO1' }]);
+    expect(app.sentData('tempstatementOnChangeAE')).toEqual([{ accountId: 'DEMO1' }]);
     // Until the first answer, the empty record: labels, and "0" for the margin.
     expect(text('temp-statement-balance-2-value')).toBe('0');
     await answer('tempstatementOnChangeAE', ok(statement('5.00')));
     expect(text('temp-statement-balance-12-value')).toBe('5.00');
     await tick(4_999);
-    expect(sentOn('tempstatementOnChangeAE')).toHaveLength(1);
+    expect(app.sentData('tempstatementOnChangeAE')).toHaveLength(1);
     await tick(1);
-    expect(sentOn('tempstatementOnChangeAE')).toHaveLength(2);
+    expect(app.sentData('tempstatementOnChangeAE')).toHaveLength(2);
 
     await tick(3_000);
     await choose('DEMO2');
     // The statement of DEMO1 stays until DEMO2's first answer.
     expect(text('temp-statement-balance-12-value')).toBe('5.00');
     await tick(4_999);
-    expect(sentOn('tempstatementOnChangeAE').slice(2)).toEqual([{ accountId: 'DEMO2' }]);
+    expect(app.sentData('tempstatementOnChangeAE').slice(2)).toEqual([{ accountId: 'DEMO2' }]);
     await choose('DEMO2');
     await tick(1);
     // The same value again asks once more, but the running timer goes on.
-    expect(sentOn('tempstatementOnChangeAE').slice(2)).toEqual([
+    expect(app.sentData('tempstatementOnChangeAE').slice(2)).toEqual([
       { accountId: 'DEMO2' },
       { accountId: 'DEMO2' },
       { accountId: 'DEMO2' },
@@ -226,14 +217,14 @@ describe('an account executive', () => {
     expect(screen.queryByTestId('temp-statement')).toBeNull();
     expect(screen.queryByTestId('statement-print')).toBeNull();
     await tick(20_000);
-    expect(sentOn('tempstatementOnChangeAE').slice(5)).toEqual([{ accountId: '[Accounts]' }]);
+    expect(app.sentData('tempstatementOnChangeAE').slice(5)).toEqual([{ accountId: '[Accounts]' }]);
 
     await choose('DEMO1');
     view.unmount();
     await tick(20_000);
-    expect(sentOn('tempstatementOnChangeAE').slice(6)).toEqual([{ accountId: 'DEMO1' }]);
+    expect(app.sentData('tempstatementOnChangeAE').slice(6)).toEqual([{ accountId: 'DEMO1' }]);
     await act(flush);
-    expect(records().filter(([action]) => action.startsWith('Change'))).toEqual([
+    expect(log.records().filter(([action]) => action.startsWith('Change'))).toEqual([
       ['Change_dropdown_temporarystatement', 'Change to DEMO1'],
       ['Change_dropdown_temporarystatement', 'Change to DEMO2'],
       ['Change_dropdown_temporarystatement', 'Change to DEMO2'],
@@ -248,8 +239,8 @@ describe('an account executive', () => {
     fireEvent.press(screen.getByTestId('temp-statement-tab-tempHeader'));
     fireEvent.press(screen.getByTestId('statement-print'));
     await act(flush);
-    expect(sentOn('tempstatementPDF')).toEqual([{ accountId: 'DEMO2' }]);
-    expect(records().slice(1)).toEqual([
+    expect(app.sentData('tempstatementPDF')).toEqual([{ accountId: 'DEMO2' }]);
+    expect(log.records().slice(1)).toEqual([
       ['Balance_statement', 'Balance statement ( Tempstatement ) '],
       ['Icon_print', 'Click icon print (Tempstatement)'],
     ]);

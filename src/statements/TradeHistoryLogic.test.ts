@@ -116,9 +116,7 @@ describe('funcGetTradeHistory', () => {
     const screen = screenAt({ page: 3, refreshingHistory: true });
     funcGetTradeHistory(screen, 'goToPage');
     await flush();
-    expect(app.sent.map(s => [s.event, (s.payload as { data: unknown }).data])).toEqual([
-      ['tradehistory', { page: 3, tradeid: '' }],
-    ]);
+    expect(app.sentRequests()).toEqual([['tradehistory', { page: 3, tradeid: '' }]]);
     app.answer('tradehistory', accepted([row('T1'), row('T2')]));
     expect(screen.state).toMatchObject({
       histories: PAGE.histories,
@@ -150,7 +148,7 @@ describe('funcGetTradeHistory', () => {
       funcGetTradeHistory(screen, 'goToPage');
     }
     await flush();
-    const asked = () => app.sent.map(s => (s.payload as { data: { page: number } }).data.page);
+    const asked = () => app.sentData().map(data => (data as { page: number }).page);
     // Page 3 waits: out together, both requests would take page 2's answer.
     expect(asked()).toEqual([2]);
     app.answer('tradehistory', accepted([row('P2')]));

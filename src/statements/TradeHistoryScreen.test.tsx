@@ -50,18 +50,12 @@ async function answer(payload: unknown): Promise<void> {
   });
 }
 
-const asked = () => app.sent.map(s => (s.payload as { data: unknown }).data);
-const records = () =>
-  log.sent.map(s => {
-    const r = s.payload as { action: string; responseClickAction: string };
-    return [r.action, r.responseClickAction];
-  });
 const ids = () => screen.queryAllByTestId('trade-id').map(node => node.props.children);
 
 describe('TradeHistoryScreen', () => {
   it('loads page 1 on coming into view and pages with the arrows and the box', async () => {
     await show();
-    expect(asked()).toEqual([{ page: 1, tradeid: '' }]);
+    expect(app.sentData()).toEqual([{ page: 1, tradeid: '' }]);
     await answer(pageAnswer(['T1', 'T2']));
     expect(ids()).toEqual(['T1', 'T2']);
     expect(screen.queryAllByTestId('trade-account')).toEqual([]);
@@ -87,13 +81,13 @@ describe('TradeHistoryScreen', () => {
     fireEvent.press(screen.getByTestId('page-prev'));
     await act(flush);
     await answer(pageAnswer(['T3']));
-    expect(asked()).toEqual([
+    expect(app.sentData()).toEqual([
       { page: 1, tradeid: '' },
       { page: 2, tradeid: '' },
       { page: 3, tradeid: '' },
       { page: 2, tradeid: '' },
     ]);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Trade_history', 'Trade history pages'],
       ['Next_to_page', '2/3 amount trade history 2  '],
       ['Go_to_page', '3/3 amount trade history 1  '],
@@ -142,11 +136,11 @@ describe('TradeHistoryScreen', () => {
     expect(screen.queryByTestId('page-bar')).toBeNull();
     fireEvent.press(screen.getByTestId('trade-empty'));
     await act(flush);
-    expect(asked()).toEqual([
+    expect(app.sentData()).toEqual([
       { page: 1, tradeid: '' },
       { page: 1, tradeid: '' },
     ]);
-    expect(records()).toEqual([['Trade_history', 'Trade history pages']]);
+    expect(log.records()).toEqual([['Trade_history', 'Trade history pages']]);
   });
 
   it('keeps the rows shown when a page change fails', async () => {

@@ -88,7 +88,7 @@ describe('the export road', () => {
     const screen = screenAt({ refreshing: true });
     requestStatementPdf(screen, 'dailystatementPDF', { accountId: 'DEMO1' });
     await flush();
-    expect(app.sent.map(({ event }) => event)).toEqual(['dailystatementPDF']);
+    expect(app.sentEvents()).toEqual(['dailystatementPDF']);
     app.answer('dailystatementPDF', { headers: { statusCode: '500', message: 'down' } });
     expect(screen.state).toEqual({
       refreshing: false,

@@ -44,6 +44,31 @@ export class FakeLink implements Link {
     }
   }
 
+  /** The event of each thing sent, in order. */
+  sentEvents(): string[] {
+    return this.sent.map(item => item.event);
+  }
+
+  /** The `data` of each envelope sent, or of those of one event only. */
+  sentData(event?: string): unknown[] {
+    return this.sent
+      .filter(item => event === undefined || item.event === event)
+      .map(item => (item.payload as { data?: unknown } | null)?.data);
+  }
+
+  /** Each envelope sent as its event and its `data`. */
+  sentRequests(): [event: string, data: unknown][] {
+    return this.sent.map(item => [item.event, (item.payload as { data?: unknown } | null)?.data]);
+  }
+
+  /** Each log record sent, as its action and its response text. */
+  records(): [action: string, responseClickAction: string][] {
+    return this.sent.map(item => {
+      const record = item.payload as { action: string; responseClickAction: string };
+      return [record.action, record.responseClickAction];
+    });
+  }
+
   reset(): void {
     this.connected = true;
     this.sent = [];

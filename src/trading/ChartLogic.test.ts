@@ -20,9 +20,6 @@ function chartScreen(initial: Partial<ChartState> = {}) {
   );
 }
 
-const sentProducts = () =>
-  app.sent.map(({ event, payload }) => [event, (payload as { data: unknown }).data]);
-
 describe('chartUrlOf', () => {
   it.each<[label: string, err: boolean, answer: unknown, url: string | null]>([
     ['an accepted page', false, accepted(PAGE), PAGE],
@@ -74,7 +71,7 @@ describe('ChartLogic', () => {
     const screen = chartScreen();
     ChartLogic.getUrl(screen);
     await flush();
-    expect(sentProducts()).toEqual([['chart', { counterid: 'XUL10' }]]);
+    expect(app.sentRequests()).toEqual([['chart', { counterid: 'XUL10' }]]);
     expect(screen.state.refreshingChart).toBe(false);
     app.answer('chart', accepted(PAGE));
     expect(screen.state).toMatchObject({ url: PAGE, refreshingChart: false });
@@ -88,7 +85,7 @@ describe('ChartLogic', () => {
     ChartLogic.onRefresh(screen);
     expect(screen.state.refreshingChart).toBe(true);
     await flush();
-    expect(sentProducts()).toEqual([['chart', { counterid: 'XUL10' }]]);
+    expect(app.sentRequests()).toEqual([['chart', { counterid: 'XUL10' }]]);
     app.answer('chart', accepted(PAGE));
     expect(screen.state).toMatchObject({ url: PAGE, refreshingChart: false });
   });
@@ -102,7 +99,7 @@ describe('ChartLogic', () => {
     const screen = chartScreen({ url: PAGE, refreshingChart: true });
     ChartLogic.getUrl2(screen, { item: 'EU10' });
     await flush();
-    expect(sentProducts()).toEqual([['chart', { counterid: 'EU10' }]]);
+    expect(app.sentRequests()).toEqual([['chart', { counterid: 'EU10' }]]);
     app.answer('chart', answer);
     expect(screen.state).toMatchObject({ url: PAGE, refreshingChart: false });
   });
@@ -121,7 +118,7 @@ describe('ChartLogic', () => {
     const screen = chartScreen();
     ChartLogic.getUrl2(screen, { item: '' });
     await flush();
-    expect(sentProducts()).toEqual([['chart', { counterid: 'XUL10' }]]);
+    expect(app.sentRequests()).toEqual([['chart', { counterid: 'XUL10' }]]);
   });
 
   it('the request at mount and the one on the first visit both take the first answer', async () => {
@@ -151,7 +148,7 @@ describe('ChartManagerLogic', () => {
     ChartManagerLogic.onRefresh(screen, 'HKK10');
     expect(screen.state.refreshingChart).toBe(true);
     await flush();
-    expect(sentProducts()).toEqual([
+    expect(app.sentRequests()).toEqual([
       ['chart', { counterid: 'HKK10' }],
       ['chart', { counterid: 'EU10' }],
       ['chart', { counterid: 'HKK10' }],
@@ -167,6 +164,6 @@ describe('ChartManagerLogic', () => {
   ])('rowData %p is sent as %p', async (rowData, counterid) => {
     ChartManagerLogic.getUrl(chartScreen(), rowData);
     await flush();
-    expect(sentProducts()).toEqual([['chart', { counterid }]]);
+    expect(app.sentRequests()).toEqual([['chart', { counterid }]]);
   });
 });

@@ -58,18 +58,12 @@ async function goTo(store: Shown['store'], current: string, prev = 'Main'): Prom
   });
 }
 
-const asked = () => app.sent.map(item => (item.payload as { data: unknown }).data);
-const records = () =>
-  log.sent.map(item => {
-    const record = item.payload as { action: string; responseClickAction: string };
-    return [record.action, record.responseClickAction];
-  });
 const shownPage = () => screen.getByTestId('chart-page').props.source?.uri;
 
 describe('ChartScreen', () => {
   it('loads XUL10 at mount, and again with the spinner and a visit record on every visit', async () => {
     const { store } = await show(<ChartScreen />);
-    expect(asked()).toEqual([{ counterid: 'XUL10' }]);
+    expect(app.sentData()).toEqual([{ counterid: 'XUL10' }]);
     expect(screen.queryByTestId('chart-spinner')).toBeNull();
     await answer(accepted('XUL10'));
     expect(shownPage()).toBe(pageOf('XUL10'));
@@ -78,8 +72,8 @@ describe('ChartScreen', () => {
     expect(screen.getByTestId('chart-spinner')).toBeTruthy();
     expect(screen.queryByTestId('chart-page')).toBeNull();
     await act(flush);
-    expect(asked()).toEqual([{ counterid: 'XUL10' }, { counterid: 'XUL10' }]);
-    expect(records()).toEqual([['Chart', 'Chart pages']]);
+    expect(app.sentData()).toEqual([{ counterid: 'XUL10' }, { counterid: 'XUL10' }]);
+    expect(log.records()).toEqual([['Chart', 'Chart pages']]);
     expect(lockToPortrait).toHaveBeenCalled();
     await answer(accepted('XUL10'));
     expect(shownPage()).toBe(pageOf('XUL10'));
@@ -95,8 +89,8 @@ describe('ChartScreen', () => {
     await goTo(store, 'Chart');
     await answer(accepted('XUL10'));
     expect(shownPage()).toBe(pageOf('XUL10'));
-    expect(asked().slice(2)).toEqual([{ counterid: 'EU10' }, { counterid: 'XUL10' }]);
-    expect(records()).toEqual([
+    expect(app.sentData().slice(2)).toEqual([{ counterid: 'EU10' }, { counterid: 'XUL10' }]);
+    expect(log.records()).toEqual([
       ['Chart', 'Chart pages'],
       ['Product', 'Show open product'],
       ['Add_product', 'EU10'],
@@ -120,7 +114,7 @@ describe('ChartScreen', () => {
     fireEvent.press(screen.getByTestId('chart-product'));
     fireEvent.press(screen.getByTestId('chart-product-'));
     await act(flush);
-    expect(asked()).toEqual([{ counterid: 'XUL10' }, { counterid: 'XUL10' }]);
+    expect(app.sentData()).toEqual([{ counterid: 'XUL10' }, { counterid: 'XUL10' }]);
   });
 
   it('closes the picker with its icon or the back action, each with a record', async () => {
@@ -136,7 +130,7 @@ describe('ChartScreen', () => {
     expect(screen.queryByTestId('chart-picker')).toBeNull();
     expect(pressBack()).toBe(false);
     await act(flush);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Product', 'Show open product'],
       ['Icon_remove', 'Close open product'],
       ['Product', 'Show open product'],
@@ -154,7 +148,7 @@ describe('ChartScreen', () => {
     fireEvent.press(screen.getByTestId('chart-picker'));
     expect(screen.queryByTestId('chart-picker')).toBeNull();
     await act(flush);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Product', 'Show open product'],
       ['Icon_remove', 'Close open product'],
     ]);
@@ -183,7 +177,7 @@ describe('ChartScreen', () => {
     expect(screen.queryByTestId('chart-full-screen')).toBeNull();
     expect(lockToPortrait).toHaveBeenCalled();
     await act(flush);
-    expect(records().slice(1)).toEqual([
+    expect(log.records().slice(1)).toEqual([
       ['Full_screen', 'Show open full screen'],
       ['Icon_remove', 'Close Full Screen'],
     ]);
@@ -200,7 +194,7 @@ describe('ChartScreen', () => {
     });
     expect(screen.queryByTestId('chart-full-screen')).toBeNull();
     await act(flush);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Full_screen', 'Show open full screen'],
       ['Icon_remove', 'Close Full Screen'],
     ]);
@@ -211,7 +205,7 @@ describe('ChartManagerScreen', () => {
   it('loads the product it was opened with, on every visit and without a visit record', async () => {
     const route = { params: { rowData: 'HKK10' } };
     const { store } = await show(<ChartManagerScreen route={route} />);
-    expect(asked()).toEqual([{ counterid: 'HKK10' }]);
+    expect(app.sentData()).toEqual([{ counterid: 'HKK10' }]);
     await answer(accepted('HKK10'));
     await goTo(store, 'ChartManager', 'PriceManager');
     expect(screen.getByTestId('chart-spinner')).toBeTruthy();
@@ -226,13 +220,13 @@ describe('ChartManagerScreen', () => {
     await goTo(store, 'ChartManager', 'DrawerOpen');
     await answer(accepted('HKK10'));
     expect(shownPage()).toBe(pageOf('HKK10'));
-    expect(asked()).toEqual([
+    expect(app.sentData()).toEqual([
       { counterid: 'HKK10' },
       { counterid: 'HKK10' },
       { counterid: 'EU10' },
       { counterid: 'HKK10' },
     ]);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Product', 'Show open product'],
       ['Add_product', 'EU10'],
     ]);

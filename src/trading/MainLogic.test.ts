@@ -185,7 +185,7 @@ describe('getPricesIndex', () => {
     expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
     expect(appState(screen).dataListener).toBe(listener);
     expect(screen.state).toBe(state);
-    expect(app.sent.map(s => s.event)).toEqual(['listener', 'listener']);
+    expect(app.sentEvents()).toEqual(['listener', 'listener']);
     expect(clear).not.toHaveBeenCalled();
     expect(dispatchResetTo).not.toHaveBeenCalled();
     clearInterval(timer);
@@ -226,7 +226,7 @@ describe('getPricesIndex', () => {
     await flush();
     app.answer('listener', answer);
     await flush();
-    expect(app.sent.map(s => s.event)).toEqual(['listener', 'logout']);
+    expect(app.sentEvents()).toEqual(['listener', 'logout']);
     expect(clear.mock.calls).toEqual([[timerA]]);
     // The polls are stopped: the signal shows the failure, never the last green bars.
     expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
@@ -306,7 +306,7 @@ describe('getPricesIndex', () => {
     screen.unmounted = true;
     app.answer('listener', refused(401));
     await flush();
-    expect(app.sent.map(s => s.event)).toEqual(['listener']);
+    expect(app.sentEvents()).toEqual(['listener']);
     expect(appState(screen).dataListener.allProducts).toEqual([]);
   });
 });
@@ -408,7 +408,7 @@ describe('functionGetOrders and functionGetOrdersAE', () => {
     const screen = fakeScreen();
     fetch(screen);
     await flush();
-    expect(app.sent.map(s => s.event)).toEqual([event]);
+    expect(app.sentEvents()).toEqual([event]);
     app.answer(event, ok(account));
     await flush();
     expect(appState(screen).dataMainAccount).toEqual({ ...account, systemType: undefined });

@@ -72,14 +72,11 @@ async function advance(ms: number) {
   });
 }
 
-const sent = () => app.sent.map(s => s.event);
 const maybeInSide = (item: string, side: string, id: string) =>
   within(screen.getByTestId(`product-${item}-${side}`)).queryByTestId(id);
 const inSide = (item: string, side: string, id: string) =>
   within(screen.getByTestId(`product-${item}-${side}`)).getByTestId(id);
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
-const records = () =>
-  log.sent.map(s => s.payload as { action: string; responseClickAction: string });
 
 describe('MainScreen', () => {
   it.each([
@@ -87,13 +84,13 @@ describe('MainScreen', () => {
     ['ae', ['listener', 'mainAE', 'dropdownAE']],
   ])('polls for role %s at mount and on its timers', async (role, atMount) => {
     await showMain(role);
-    expect(sent()).toEqual(atMount);
+    expect(app.sentEvents()).toEqual(atMount);
     app.sent = [];
     await advance(5000);
-    expect(sent()).toEqual([atMount[0], atMount[2]]);
+    expect(app.sentEvents()).toEqual([atMount[0], atMount[2]]);
     app.sent = [];
     await advance(5000);
-    expect(sent()).toEqual([atMount[0], atMount[2], atMount[1]]);
+    expect(app.sentEvents()).toEqual([atMount[0], atMount[2], atMount[1]]);
   });
 
   it('shows the first board grey, and each later move in its colour with its arrow', async () => {
@@ -165,9 +162,9 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByTestId('product-A-info'));
     expect(navigate).toHaveBeenCalledTimes(2);
     await act(flush);
-    expect(records().filter(r => r.action === 'Trade')).toEqual([
-      expect.objectContaining({ responseClickAction: 'A' }),
-      expect.objectContaining({ responseClickAction: 'A' }),
+    expect(log.records().filter(([action]) => action === 'Trade')).toEqual([
+      ['Trade', 'A'],
+      ['Trade', 'A'],
     ]);
   });
 
@@ -189,7 +186,7 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByTestId('product-C-info'));
     expect(navigate).toHaveBeenLastCalledWith('ProductDetail', { obj: c });
     await act(flush);
-    expect(records().filter(r => r.action === 'Trade')).toHaveLength(1);
+    expect(log.records().filter(([action]) => action === 'Trade')).toHaveLength(1);
   });
 
   it('logs the visit 100 ms after Main comes into view, once per visit', async () => {
@@ -198,16 +195,14 @@ describe('MainScreen', () => {
       store.dispatch(setRouteState({ prev: 'Login', current: 'Main' }));
     });
     await advance(99);
-    expect(records().filter(r => r.action === 'Home')).toEqual([]);
+    expect(log.records().filter(([action]) => action === 'Home')).toEqual([]);
     await advance(1);
-    expect(records().filter(r => r.action === 'Home')).toEqual([
-      expect.objectContaining({ responseClickAction: 'Main pages' }),
-    ]);
+    expect(log.records().filter(([action]) => action === 'Home')).toEqual([['Home', 'Main pages']]);
     act(() => {
       store.dispatch(setRouteState({ prev: 'Main', current: 'Main' }));
     });
     await advance(200);
-    expect(records().filter(r => r.action === 'Home')).toHaveLength(1);
+    expect(log.records().filter(([action]) => action === 'Home')).toHaveLength(1);
   });
 
   it('writes the activity record every 30 s for the current route', async () => {
@@ -216,8 +211,8 @@ describe('MainScreen', () => {
       store.dispatch(setRouteState({ prev: 'Main', current: 'ProductDetail' }));
     });
     await advance(30000);
-    expect(records().filter(r => r.action === 'Activity')).toEqual([
-      expect.objectContaining({ responseClickAction: 'Activity product detail' }),
+    expect(log.records().filter(([action]) => action === 'Activity')).toEqual([
+      ['Activity', 'Activity product detail'],
     ]);
   });
 
@@ -263,10 +258,10 @@ describe('MainScreen', () => {
     app.sent = [];
     await answer('listener', { headers: { statusCode: 401, message: 'Expired' }, data: null });
     // Both polls in flight heard the refusal; each asks for the logout.
-    expect(sent()).toEqual(['logout', 'logout']);
+    expect(app.sentEvents()).toEqual(['logout', 'logout']);
     app.sent = [];
     await advance(30000);
-    expect(sent()).toEqual([]);
-    expect(records().filter(r => r.action === 'Activity')).toHaveLength(1);
+    expect(app.sentEvents()).toEqual([]);
+    expect(log.records().filter(([action]) => action === 'Activity')).toHaveLength(1);
   });
 });

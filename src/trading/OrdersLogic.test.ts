@@ -141,7 +141,7 @@ describe('OrdersLogic', () => {
       alertText: 'No longer possible',
       selectedOrders: [],
     });
-    expect(app.sent.map(s => s.event)).toEqual(['cancelOrder', 'mainAccount']);
+    expect(app.sentEvents()).toEqual(['cancelOrder', 'mainAccount']);
   });
 
   it('acknowledges all notices and refetches the account executive’s accounts', async () => {
@@ -153,7 +153,7 @@ describe('OrdersLogic', () => {
     await flush();
     expect(screen.state).toMatchObject({ alertStatus: false, alertText: 'Acknowledged' });
     expect(screen.state.selectedOrders).toHaveLength(1);
-    expect(app.sent.map(s => s.event)).toEqual(['noticeOrder', 'mainAE']);
+    expect(app.sentEvents()).toEqual(['noticeOrder', 'mainAE']);
   });
 
   it('pull to refresh empties the selection even when the link is down', async () => {

@@ -64,20 +64,10 @@ function fakeScreen(
   return screen as unknown as Fake;
 }
 
-type Seen = { action: string; responseClickAction: string };
-
-async function records(): Promise<Seen[]> {
+async function records() {
   await flush();
-  return log.sent
-    .map(s => s.payload as Seen)
-    .map(r => ({
-      action: r.action,
-      responseClickAction: r.responseClickAction,
-    }));
+  return log.records();
 }
-
-const sent = (event: string) =>
-  app.sent.filter(s => s.event === event).map(s => (s.payload as { data: unknown }).data);
 
 async function answer(event: string, payload: unknown) {
   await flush();
@@ -103,12 +93,9 @@ describe('pushSelectedOpenPosition', () => {
     expect(screen.state.liqButtonActive).toEqual(['limit', 'stop', 'oco', 'limitstop', 'buy']);
 
     expect(await records()).toEqual([
-      { action: 'Checkbox_XUL10', responseClickAction: 'Sold XUL10 bought - qty 1 selected 1' },
-      {
-        action: 'Checkbox_XUL10',
-        responseClickAction: 'Sold XUL10 bought 2636.55 qty 1 selected 2',
-      },
-      { action: 'Checkbox_XUL10', responseClickAction: 'Sold XUL10 bought - qty 7 selected 1' },
+      ['Checkbox_XUL10', 'Sold XUL10 bought - qty 1 selected 1'],
+      ['Checkbox_XUL10', 'Sold XUL10 bought 2636.55 qty 1 selected 2'],
+      ['Checkbox_XUL10', 'Sold XUL10 bought - qty 7 selected 1'],
     ]);
   });
 
@@ -147,7 +134,7 @@ describe('pushSelectedOrders', () => {
     pushSelectedOrders(screen, leg('700103.1', '1', '--'));
     expect(screen.state.selectedOrders.map(row => row.uniqueID)).toEqual(['700103.2']);
     expect(screen.state.liqButtonActive).toEqual(startKinds());
-    expect((await records()).map(r => r.responseClickAction)).toEqual([
+    expect((await records()).map(([, response]) => response)).toEqual([
       'Price 156.90/stoporder158.20 buy 1 selected 1',
       'Price 156.90/stoporder158.20 sell 2 selected 2',
       'Price 156.90/stoporder158.20 buy 1 selected 1',
@@ -168,8 +155,8 @@ describe('tabs and refresh', () => {
     selectProduct(screen, XUL10);
     expect(screen.state).toMatchObject({ arr: [XUL10, EU10], selectedItem: XUL10 });
     expect(await records()).toEqual([
-      { action: 'Add_product', responseClickAction: 'EU10' },
-      { action: 'Select_product', responseClickAction: 'XUL10' },
+      ['Add_product', 'EU10'],
+      ['Select_product', 'XUL10'],
     ]);
   });
 
@@ -181,10 +168,8 @@ describe('tabs and refresh', () => {
     onRefresh(screen);
     expect(screen.state).toMatchObject({ refreshing: false, ...reset });
     await flush();
-    expect(app.sent.map(s => s.event)).toEqual([event]);
-    expect(await records()).toEqual([
-      { action: 'Refresh_Scroll', responseClickAction: 'Refresh Scroll View ( ProductDetail )' },
-    ]);
+    expect(app.sentEvents()).toEqual([event]);
+    expect(await records()).toEqual([['Refresh_Scroll', 'Refresh Scroll View ( ProductDetail )']]);
   });
 });
 
@@ -210,11 +195,11 @@ describe('clickedButtonTrade', () => {
     expect(screen.state.showProgress).toBe(true);
     expect(screen.state.showModal).not.toBe(false);
     await flush();
-    expect(app.sent.map(s => s.event)).toEqual([event]);
-    expect(sent(event)).toEqual([data]);
-    const trade = (await records()).filter(r => r.action === 'Click_btn_trade');
+    expect(app.sentEvents()).toEqual([event]);
+    expect(app.sentData(event)).toEqual([data]);
+    const trade = (await records()).filter(([action]) => action === 'Click_btn_trade');
     expect(trade).toHaveLength(1);
-    expect(trade[0].responseClickAction).toMatch(/^Pages .+ XUL10 $/);
+    expect(trade[0][1]).toMatch(/^Pages .+ XUL10 $/);
   });
 
   it('does nothing for an account executive', async () => {
@@ -233,7 +218,7 @@ describe('clickedButtonTrade', () => {
     clickedButtonTrade(screen, 'buy');
     expect(screen.state).toMatchObject({ showModal: 'newbuy', type: 'buy', action: 'buy' });
     await flush();
-    expect(sent('getToken')).toEqual([
+    expect(app.sentData('getToken')).toEqual([
       { counterid: 'XUL10', action: 'sell' },
       { counterid: 'XUL10', action: 'buy' },
     ]);

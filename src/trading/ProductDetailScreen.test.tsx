@@ -134,12 +134,9 @@ async function tap(testID: string) {
   });
 }
 
-async function records(): Promise<[string, string][]> {
+async function records() {
   await act(flush);
-  return log.sent.map(s => {
-    const r = s.payload as { action: string; responseClickAction: string };
-    return [r.action, r.responseClickAction];
-  });
+  return log.records();
 }
 
 const isDisabled = (testID: string) =>
@@ -363,7 +360,7 @@ describe('orders list', () => {
       await flush();
     });
     expect(screen.getByTestId('detail-sell')).toBeTruthy();
-    expect(app.sent.map(s => s.event)).toEqual(['mainAccount']);
+    expect(app.sentEvents()).toEqual(['mainAccount']);
   });
 
   it('shows history marks and struck legs', async () => {

@@ -61,14 +61,6 @@ function summaryScreen(patch: Partial<AccountSummaryState> = {}) {
   }) as typeof screen & SummaryScreen;
 }
 
-const sentFields = () =>
-  app.sent.map(({ event, payload }) => [event, (payload as { data: unknown }).data]);
-const logged = () =>
-  log.sent.map(({ payload }) => {
-    const record = payload as { action: string; responseClickAction: string };
-    return [record.action, record.responseClickAction];
-  });
-
 describe('the answer-type rules', () => {
   it.each<[string, unknown, unknown]>([
     [
@@ -196,10 +188,10 @@ describe('the two-mode coming-into-view rule', () => {
     expect(app.sent).toEqual([]);
     jest.advanceTimersByTime(1);
     await flush();
-    expect(sentFields()).toEqual([['accountsSummary', { searchfield: 'DEMO2' }]]);
+    expect(app.sentRequests()).toEqual([['accountsSummary', { searchfield: 'DEMO2' }]]);
     expect(pushed.state.refreshing).toBe(false);
     expect(tab.state.inputFilter).toBe('JKT');
-    expect(logged()).toEqual([['Account_summary', 'Account summary pages']]);
+    expect(log.records()).toEqual([['Account_summary', 'Account summary pages']]);
   });
 });
 
@@ -256,7 +248,7 @@ describe('requests', () => {
     });
     getTradeHistoryManager(screen);
     await flush();
-    expect(sentFields()).toEqual([['accountsSummary', { searchfield: 'JKT' }]]);
+    expect(app.sentRequests()).toEqual([['accountsSummary', { searchfield: 'JKT' }]]);
     app.answer('accountsSummary', search([ROW]));
     expect(screen.state).toMatchObject({
       contentTable: [ROW],
@@ -306,7 +298,7 @@ describe('requests', () => {
     screen.state.inputFilter = 'DEMO2';
     jest.advanceTimersByTime(500);
     await flush();
-    expect(sentFields()).toEqual([['accountsSummary', { searchfield: 'DEMO2' }]]);
+    expect(app.sentRequests()).toEqual([['accountsSummary', { searchfield: 'DEMO2' }]]);
     expect(screen.state.refreshing).toBe(false);
   });
 
@@ -321,7 +313,7 @@ describe('requests', () => {
     expect(summaryBody(screen.state, false)).toBe('help');
     await flush();
     expect(app.sent).toEqual([]);
-    expect(logged()).toEqual([['Search_account', 'Search to  (Summary)']]);
+    expect(log.records()).toEqual([['Search_account', 'Search to  (Summary)']]);
   });
 
   it('a tapped row asks for its account and logs it; the totals header logs up and down', async () => {
@@ -331,9 +323,9 @@ describe('requests', () => {
     toggleTotals(screen);
     toggleTotals(screen);
     await flush();
-    expect(sentFields()).toEqual([['accountsSummary', { searchfield: 'DEMO1' }]]);
+    expect(app.sentRequests()).toEqual([['accountsSummary', { searchfield: 'DEMO1' }]]);
     expect(screen.state.expanded).toBe(false);
-    expect(logged()).toEqual([
+    expect(log.records()).toEqual([
       ['Click_account', 'DEMO1'],
       ['Icon_arrow', 'up'],
       ['Icon_arrow', 'down'],

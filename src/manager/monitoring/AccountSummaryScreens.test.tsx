@@ -10,10 +10,8 @@ import { AccountSummaryManagerScreen } from './AccountSummaryManagerScreen';
 const { app, log } = resetLinksEachTest();
 fakeClockEachTest();
 
-const asked = () =>
-  app.sent.map(({ payload }) => (payload as { data: { searchfield: unknown } }).data.searchfield);
-const visits = () =>
-  log.sent.filter(({ payload }) => (payload as { action: string }).action === 'Account_summary');
+const asked = () => app.sentData().map(data => (data as { searchfield: unknown }).searchfield);
+const visits = () => log.records().filter(([action]) => action === 'Account_summary');
 
 async function comeIntoView(store: AppStore, route: string) {
   await act(async () => {

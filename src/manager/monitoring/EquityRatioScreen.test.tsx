@@ -25,8 +25,7 @@ async function show(menu: string[]) {
   return navigate;
 }
 
-const clicks = () =>
-  log.sent.filter(s => (s.payload as { action: string }).action === 'Click_account');
+const clicks = () => log.records().filter(([action]) => action === 'Click_account');
 
 it.each([
   ['with', ['Equity Ratio', 'Accounts Summary'], 1],

@@ -34,10 +34,7 @@ describe('PriceManagerLogic.getUrl', () => {
     expect(alert).not.toHaveBeenCalled();
     getUrl(fakeBoard());
     await flush();
-    expect(app.sent.map(item => (item.payload as { data: unknown }).data)).toEqual([
-      { counterid: 'EU10' },
-      {},
-    ]);
+    expect(app.sentData()).toEqual([{ counterid: 'EU10' }, {}]);
   });
 
   it.each<[string, unknown]>([

@@ -69,12 +69,12 @@ it('keeps each product its own colours when the board changes order', async () =
 
 it('asks for the chart page, the prices and the server date at mount, and polls on', async () => {
   await renderWithStore(<PriceManagerScreen />);
-  expect(app.sent.map(s => s.event)).toEqual(['chart', 'listener', 'adminMainAccount']);
+  expect(app.sentEvents()).toEqual(['chart', 'listener', 'adminMainAccount']);
   await act(async () => {
     jest.advanceTimersByTime(30000);
     await flush();
   });
-  const events = app.sent.map(s => s.event);
+  const events = app.sentEvents();
   expect(events.filter(e => e === 'listener')).toHaveLength(7);
   expect(events.filter(e => e === 'adminMainAccount')).toHaveLength(2);
 });
@@ -104,11 +104,7 @@ it('draws a card with its labels as written, and names the route every 30 s', as
     jest.advanceTimersByTime(30000);
     await flush();
   });
-  const records = log.sent.map(s => {
-    const r = s.payload as { action: string; responseClickAction: string };
-    return [r.action, r.responseClickAction];
-  });
-  expect(records).toEqual([
+  expect(log.records()).toEqual([
     ['Price', 'Price pages'],
     ['Activity', 'Activity price'],
   ]);

@@ -130,9 +130,7 @@ describe('getTodaymarginManager', () => {
     jest.advanceTimersByTime(1);
     expect(screen.state.refreshing).toBe(false);
     await flush();
-    expect(app.sent.map(s => (s.payload as { data: unknown }).data)).toEqual([
-      { searchfield: '', dateselection: '2026-12-27' },
-    ]);
+    expect(app.sentData()).toEqual([{ searchfield: '', dateselection: '2026-12-27' }]);
   });
 
   it('an answer without content leaves the rows and ends the wait', async () => {

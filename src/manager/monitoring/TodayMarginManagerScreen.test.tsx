@@ -23,14 +23,6 @@ const ROWS = [
   { Account: 'SMALL01', 'Margin In': '0.00', 'Margin Out': '250.00' },
 ];
 
-const sentData = () =>
-  app.sent.filter(s => s.event === 'todayMargin').map(s => (s.payload as { data: unknown }).data);
-const records = () =>
-  log.sent.map(s => {
-    const { action, responseClickAction } = s.payload as Record<string, string>;
-    return [action, responseClickAction];
-  });
-
 /** A route change, then the 500 ms of the reload it may start. */
 async function go(store: { dispatch: (action: never) => unknown }, prev: string, current: string) {
   await act(async () => {
@@ -83,11 +75,11 @@ describe('TodayMarginManagerScreen', () => {
     await answer(ROWS);
     fireEvent(screen.getByTestId('margin-day'), 'change', DAYS[1]);
     await act(flush);
-    expect(sentData().slice(-2)).toEqual([
+    expect(app.sentData('todayMargin').slice(-2)).toEqual([
       { searchfield: 'SMALL01', dateselection: '2026-12-28' },
       { searchfield: 'SMALL01', dateselection: '2026-12-27' },
     ]);
-    expect(records()).toEqual(
+    expect(log.records()).toEqual(
       expect.arrayContaining([
         ['Search_account', 'Search to SMALL01 (Today margin)'],
         ['Change_dropdown_day', 'Change to 27 Dec 2026 (Today margin)'],
@@ -115,7 +107,7 @@ describe('TodayMarginManagerScreen', () => {
     await act(flush);
     expect(navigate).toHaveBeenCalledWith('AccSummaryMargin', { inputFilter: 'NR0001' });
     expect(screen.getByTestId('margin-spinner')).toBeTruthy();
-    expect(records()).toContainEqual(['Click_account', 'NR0001']);
+    expect(log.records()).toContainEqual(['Click_account', 'NR0001']);
   });
 
   it('picks All Account for every account, clears the box alone, and comes back to all accounts', async () => {
@@ -135,7 +127,7 @@ describe('TodayMarginManagerScreen', () => {
     await go(store, 'TodayMarginManager', 'PriceManager');
     await go(store, 'PriceManager', 'TodayMarginManager');
     // Mount, the first reload, the pick, the search, the next reload.
-    expect(sentData().slice(2)).toEqual([
+    expect(app.sentData('todayMargin').slice(2)).toEqual([
       { searchfield: '', dateselection: '2026-12-28' },
       { searchfield: 'NR0001', dateselection: '2026-12-28' },
       { searchfield: '', dateselection: '2026-12-28' },

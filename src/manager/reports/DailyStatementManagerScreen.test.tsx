@@ -30,16 +30,6 @@ async function show(menu: string[] = ['Daily Statement']) {
   return renderWithStore(<DailyStatementManagerScreen />, { actions: [setMenuAdmin(menu)] });
 }
 
-const sent = () => app.sent.map(item => [item.event, (item.payload as { data: unknown }).data]);
-const asked = () =>
-  sent()
-    .filter(([event]) => event === EVENT)
-    .map(([, data]) => data);
-const records = () =>
-  log.sent.map(item => {
-    const record = item.payload as { action: string; responseClickAction: string };
-    return [record.action, record.responseClickAction];
-  });
 const bodyText = () => screen.getByTestId('daily-manager-text').props.children;
 
 async function answer(payload: unknown): Promise<void> {
@@ -60,7 +50,7 @@ async function submit(text: string): Promise<void> {
 describe('DailyStatementManagerScreen', () => {
   it('sends the empty search at mount and shows the prompt', async () => {
     await show();
-    expect(asked()).toEqual([{ searchfield: '', mode: '' }]);
+    expect(app.sentData(EVENT)).toEqual([{ searchfield: '', mode: '' }]);
     await answer(ok('null'));
     expect(bodyText()).toBe(
       'Please type the account in the search field to display the respective daily statement',
@@ -74,21 +64,21 @@ describe('DailyStatementManagerScreen', () => {
     await submit('dem');
     expect(screen.getByTestId('daily-search').props.value).toBe('DEM');
     expect(screen.getByTestId('daily-manager-spinner')).toBeTruthy();
-    expect(asked()[1]).toEqual({ searchfield: 'DEM', mode: '' });
+    expect(app.sentData(EVENT)[1]).toEqual({ searchfield: 'DEM', mode: '' });
     await answer(ok('search', { search: [{ Account: 'DEMO1' }, { Account: 'DEMO2' }] }));
     fireEvent.press(screen.getByTestId('daily-account-1'));
     await act(flush);
-    expect(asked()[2]).toEqual({ searchfield: 'DEMO2', mode: '' });
+    expect(app.sentData(EVENT)[2]).toEqual({ searchfield: 'DEMO2', mode: '' });
     expect(screen.getByTestId('daily-search').props.value).toBe('DEMO2');
     await answer(statementOf('DEMO2'));
     expect(screen.getByTestId('daily-card-1-1-value').props.children).toBe('DEMO2');
 
     fireEvent.press(screen.getByTestId('statement-print'));
     await act(flush);
-    expect(asked()[3]).toEqual({ searchfield: 'DEMO2', mode: 'print' });
+    expect(app.sentData(EVENT)[3]).toEqual({ searchfield: 'DEMO2', mode: 'print' });
     await answer(ok('print', {}, { filename: 'files/m.pdf' }));
     expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:4310/files/m.pdf');
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Search_account', 'Search to DEM (DailyStatement)'],
       ['Click_account', 'DEMO2'],
       ['Icon_print', 'Click icon print (Dailystatement)'],
@@ -103,7 +93,7 @@ describe('DailyStatementManagerScreen', () => {
     fireEvent.changeText(screen.getByTestId('daily-search'), 'DEMO3');
     fireEvent.press(screen.getByTestId('statement-print'));
     await act(flush);
-    expect(asked().at(-1)).toEqual({ searchfield: 'DEMO1', mode: 'print' });
+    expect(app.sentData(EVENT).at(-1)).toEqual({ searchfield: 'DEMO1', mode: 'print' });
     await answer({ headers: { statusCode: 500 }, data: null });
     expect(screen.getByTestId('notice-message').props.children).toBe(
       'Failed to save to PDF.\n\nPlease try again.',
@@ -114,11 +104,11 @@ describe('DailyStatementManagerScreen', () => {
       screen.getByTestId('daily-body').props.refreshControl.props.onRefresh();
       await flush();
     });
-    expect(asked().at(-1)).toEqual({ searchfield: 'DEMO3', mode: '' });
+    expect(app.sentData(EVENT).at(-1)).toEqual({ searchfield: 'DEMO3', mode: '' });
     await answer(statementOf('DEMO3'));
     fireEvent.press(screen.getByTestId('statement-print'));
     await act(flush);
-    expect(asked().at(-1)).toEqual({ searchfield: 'DEMO3', mode: 'print' });
+    expect(app.sentData(EVENT).at(-1)).toEqual({ searchfield: 'DEMO3', mode: 'print' });
   });
 
   it.each([
@@ -145,11 +135,11 @@ describe('DailyStatementManagerScreen', () => {
     await act(flush);
     await submit('DEMO3');
     // Out together, the search would take the print's answer and show a blank body.
-    expect(asked().slice(-1)).toEqual([{ searchfield: 'DEMO2', mode: 'print' }]);
+    expect(app.sentData(EVENT).slice(-1)).toEqual([{ searchfield: 'DEMO2', mode: 'print' }]);
     await answer(ok('print', {}, { filename: 'files/DEMO2.pdf' }));
     expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:4310/files/DEMO2.pdf');
     expect(screen.getByTestId('daily-manager-spinner')).toBeTruthy();
-    expect(asked().slice(-1)).toEqual([{ searchfield: 'DEMO3', mode: '' }]);
+    expect(app.sentData(EVENT).slice(-1)).toEqual([{ searchfield: 'DEMO3', mode: '' }]);
     await answer(statementOf('DEMO3'));
     expect(screen.getByTestId('daily-card-1-1-value').props.children).toBe('DEMO3');
   });
@@ -164,8 +154,8 @@ describe('DailyStatementManagerScreen', () => {
       await flush();
     });
     expect(screen.queryByTestId('daily-manager-spinner')).toBeNull();
-    expect(asked()).toHaveLength(1);
-    expect(records()).toEqual([['Search_account', 'Search to  (DailyStatement)']]);
+    expect(app.sentData(EVENT)).toHaveLength(1);
+    expect(log.records()).toEqual([['Search_account', 'Search to  (DailyStatement)']]);
   });
 
   it('empties only the box with the clear icon', async () => {
@@ -182,23 +172,23 @@ describe('DailyStatementManagerScreen', () => {
   it('keeps the gate closed without the page, while the 60 s keep-alive runs until unmount', async () => {
     const { view } = await show(['Equity Ratio']);
     expect(screen.getByText('Insufficient Privileges')).toBeTruthy();
-    expect(sent()).toEqual([]);
+    expect(app.sentRequests()).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(59_999);
       await flush();
     });
-    expect(sent()).toEqual([]);
+    expect(app.sentRequests()).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(1);
       await flush();
     });
-    expect(sent()).toEqual([['listener', null]]);
-    expect(records()).toEqual([['Activity', 'Activity dailystatement']]);
+    expect(app.sentRequests()).toEqual([['listener', null]]);
+    expect(log.records()).toEqual([['Activity', 'Activity dailystatement']]);
     view.unmount();
     await act(async () => {
       jest.advanceTimersByTime(120_000);
       await flush();
     });
-    expect(sent()).toHaveLength(1);
+    expect(app.sentRequests()).toHaveLength(1);
   });
 });

@@ -210,9 +210,7 @@ describe('funcOnChangeMasterReport', () => {
     funcOnChangeMasterReport(screen, 'MALL');
     await flush();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(app.sent.map(s => [s.event, (s.payload as { data: unknown }).data])).toEqual([
-      ['masterReportOnChange', { filterbranchid: 'MALL' }],
-    ]);
+    expect(app.sentRequests()).toEqual([['masterReportOnChange', { filterbranchid: 'MALL' }]]);
   });
 
   it('keeps every branch when NORTH answers after ALL was chosen', async () => {
@@ -256,7 +254,7 @@ describe('funcOnChangeMasterReport', () => {
     app.answer('masterReportOnChange', branchReport('NR0001'));
     await flush();
     expect(shownAccounts(screen)).toEqual([]);
-    const asked = app.sent.map(s => (s.payload as { data: { filterbranchid: string } }).data);
+    const asked = app.sentData() as { filterbranchid: string }[];
     expect(asked.map(d => d.filterbranchid)).toEqual(['NORTH', 'SOUTH', 'SOUTH']);
     app.answer('masterReportOnChange', branchReport('ST0001'));
     await flush();

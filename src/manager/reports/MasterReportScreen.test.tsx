@@ -45,6 +45,5 @@ it.each([
     jest.advanceTimersByTime(30000);
     await flush();
   });
-  const records = log.sent.map(item => item.payload as { responseClickAction: string });
-  expect(records.map(r => r.responseClickAction)).toEqual([text]);
+  expect(log.records().map(([, response]) => response)).toEqual([text]);
 });

@@ -96,9 +96,7 @@ describe('requests', () => {
     const screen = obsScreen({ refreshing: true, selectedOpt: 'SettledPositions' });
     adminOBS(screen, 'DEMO1');
     await flush();
-    expect(
-      app.sent.map(({ event, payload }) => [event, (payload as { data: unknown }).data]),
-    ).toEqual([['adminOBS', { accountId: 'DEMO1' }]]);
+    expect(app.sentRequests()).toEqual([['adminOBS', { accountId: 'DEMO1' }]]);
     app.answer('adminOBS', OBS);
     expect(screen.state).toMatchObject({
       objects: OBS,
@@ -133,6 +131,6 @@ describe('requests', () => {
     jest.advanceTimersByTime(1);
     expect(screen.state.refreshing).toBe(false);
     await flush();
-    expect(app.sent.map(({ event }) => event)).toEqual(['adminOBS']);
+    expect(app.sentEvents()).toEqual(['adminOBS']);
   });
 });

@@ -203,7 +203,7 @@ describe('requests', () => {
       refreshingHistory: true,
     });
     await flush();
-    expect(app.sent.map(s => (s.payload as { data: object }).data)).toEqual([
+    expect(app.sentData()).toEqual([
       expect.objectContaining({ page: 2, ordersonly: 0 }),
       expect.objectContaining({ page: '', ordersonly: 1 }),
     ]);
@@ -233,9 +233,7 @@ describe('requests', () => {
       refreshing: false,
       valuees: '',
     });
-    expect(
-      app.sent.map(s => (s.payload as { data: { searchfield: string } }).data.searchfield),
-    ).toEqual(['']);
+    expect(app.sentData().map(data => (data as { searchfield: string }).searchfield)).toEqual(['']);
   });
 
   it('changes nothing when the report fails', async () => {

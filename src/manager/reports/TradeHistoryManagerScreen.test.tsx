@@ -22,7 +22,6 @@ jest.mock('../../platform/icons', () => ({
 const { app, log } = resetLinksEachTest();
 fakeClockEachTest();
 
-const events = () => app.sent.map(s => s.event);
 const DAYS = [
   { label: 'Show all days', value: 'all' },
   { label: '28 Dec 2026', value: '2026-12-28' },
@@ -40,7 +39,7 @@ describe('the access gates', () => {
       jest.advanceTimersByTime(600);
       await flush();
     });
-    expect(events()).toEqual([]);
+    expect(app.sentEvents()).toEqual([]);
     expect(fetchAllBranchesReport).not.toHaveBeenCalled();
   });
 });
@@ -51,7 +50,7 @@ describe('TradeHistoryManagerScreen', () => {
     await renderWithStore(<TradeHistoryManagerScreen />, {
       actions: [setMenuAdmin(['Trade History'])],
     });
-    expect(events()).toEqual(['adminMain']);
+    expect(app.sentEvents()).toEqual(['adminMain']);
     expect(fetchAllBranchesReport).toHaveBeenCalledTimes(1);
     screen.unmount();
     app.reset();
@@ -59,7 +58,7 @@ describe('TradeHistoryManagerScreen', () => {
     await renderWithStore(<TradeHistoryManagerScreen />, {
       actions: [setMenuAdmin(['Trade History']), setAccountListManager(['NR0001'])],
     });
-    expect(events()).toEqual(['adminMain']);
+    expect(app.sentEvents()).toEqual(['adminMain']);
     expect(fetchAllBranchesReport).not.toHaveBeenCalled();
   });
 
@@ -92,18 +91,11 @@ describe('TradeHistoryManagerScreen', () => {
 
     await go('TradeHistoryManager', 'DrawerOpen');
     await go('DrawerOpen', 'TradeHistoryManager');
-    expect(events()).toEqual(['adminMain', 'adminMain']);
+    expect(app.sentEvents()).toEqual(['adminMain', 'adminMain']);
   });
 });
 
 describe('TradeHistoryManagerScreen controls', () => {
-  const sentData = () =>
-    app.sent.filter(s => s.event === 'adminMain').map(s => (s.payload as { data: object }).data);
-  const records = () =>
-    log.sent.map(s => {
-      const { action, responseClickAction } = s.payload as Record<string, string>;
-      return [action, responseClickAction];
-    });
   const ORDER = {
     id: 'T7',
     account: 'NR0002',
@@ -149,17 +141,17 @@ describe('TradeHistoryManagerScreen controls', () => {
     fireEvent.press(screen.getByTestId('history-orders'));
     await act(flush);
     // The "Orders" request waits for page 2's answer, which it makes stale.
-    expect(sentData()).toHaveLength(2);
+    expect(app.sentData('adminMain')).toHaveLength(2);
     await answerList();
     await answerList();
     fireEvent.press(screen.getByTestId('history-account'));
     await act(flush);
-    expect(sentData().slice(1)).toEqual([
+    expect(app.sentData('adminMain').slice(1)).toEqual([
       expect.objectContaining({ day: '2026-12-28', page: 2, insertedPage: '', ordersonly: 0 }),
       expect.objectContaining({ day: '2026-12-28', page: '', ordersonly: 1 }),
       expect.objectContaining({ searchfield: 'NR0002', day: 'all', page: '', ordersonly: 0 }),
     ]);
-    expect(records()).toEqual([
+    expect(log.records()).toEqual([
       ['Next_to_page', '2/3 amount tradehistory 25  '],
       ['Checkbox_orders', 'Checkbox orders on'],
       ['Click_account', 'List all NR0002'],
@@ -180,6 +172,6 @@ describe('TradeHistoryManagerScreen controls', () => {
   it('gives a Group Manager the whole width and no Orders box', async () => {
     await shown('Group Manager');
     expect(screen.queryByTestId('history-orders')).toBeNull();
-    expect(sentData()[0]).toMatchObject({ ordersonly: 0 });
+    expect(app.sentData('adminMain')[0]).toMatchObject({ ordersonly: 0 });
   });
 });

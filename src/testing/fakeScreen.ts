@@ -24,6 +24,23 @@ export function fakeScreen<S extends object, P>(initial: S, props: P) {
   return screen as typeof screen & ScreenLike<S, P>;
 }
 
+/**
+ * A manager page as its logic sees it: a `fakeScreen` with the page's `later`,
+ * which runs once after `ms` on the test's clock, unless the page has gone by then.
+ */
+export function fakeManagerPage<S extends object, P>(initial: S, props: P) {
+  const page = fakeScreen(initial, props);
+  return Object.assign(page, {
+    later(run: () => void, ms: number): void {
+      setTimeout(() => {
+        if (!page.unmounted) {
+          run();
+        }
+      }, ms);
+    },
+  });
+}
+
 export type StoreWriters = ReturnType<typeof mapDispatchToProps>;
 export type FakeStoreWriters = { [K in keyof StoreWriters]: jest.Mock };
 

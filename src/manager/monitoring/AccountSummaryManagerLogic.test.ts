@@ -1,6 +1,6 @@
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { flush } from '../../testing/fakeLink';
-import { fakeScreen } from '../../testing/fakeScreen';
+import { fakeManagerPage } from '../../testing/fakeScreen';
 import {
   comeIntoView,
   getTradeHistoryManager,
@@ -53,12 +53,8 @@ const temp = (data: unknown) => ({
 });
 
 function summaryScreen(patch: Partial<AccountSummaryState> = {}) {
-  const screen = fakeScreen({ ...initialSummaryState(), ...patch }, { dataheaders: HEADERS });
-  return Object.assign(screen, {
-    later: (run: () => void, ms: number) => {
-      setTimeout(run, ms);
-    },
-  }) as typeof screen & SummaryScreen;
+  const screen = fakeManagerPage({ ...initialSummaryState(), ...patch }, { dataheaders: HEADERS });
+  return screen as typeof screen & SummaryScreen;
 }
 
 describe('the answer-type rules', () => {

@@ -1,6 +1,6 @@
 import { flush } from '../../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
-import { fakeScreen } from '../../testing/fakeScreen';
+import { fakeManagerPage } from '../../testing/fakeScreen';
 import {
   getTodaymarginManager,
   initialTodayMarginState,
@@ -114,10 +114,7 @@ describe('marginHeader', () => {
 
 describe('getTodaymarginManager', () => {
   const screenAt = (state: Partial<TodayMarginState> = {}) => {
-    const screen = fakeScreen({ ...initialTodayMarginState(), ...state }, null);
-    return Object.assign(screen, {
-      later: (run: () => void, ms: number) => setTimeout(run, ms),
-    });
+    return fakeManagerPage({ ...initialTodayMarginState(), ...state }, null);
   };
 
   it('pulls: the indicator, and 500 ms later the request, without waiting for its answer', async () => {

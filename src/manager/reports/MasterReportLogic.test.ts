@@ -1,6 +1,7 @@
 import { setStored } from '../../store/persisted';
 import { flush } from '../../testing/fakeLink';
 import { resetLinksEachTest } from '../../testing/eachTest';
+import { fakeManagerPage } from '../../testing/fakeScreen';
 import type { BranchOption } from './MasterReportData';
 import {
   acceptsBranchText,
@@ -109,17 +110,11 @@ describe('acceptsBranchText', () => {
 // ---- Requests ------------------------------------------------------------
 
 function reportScreen(userGroup = 'Branch Manager') {
-  const screen: MasterReportScreenLike & { state: MasterReportState } = {
-    props: { dataheaders: { headers: {} as never, data: null }, dataUserDetails: { userGroup } },
-    state: initialReportState(),
-    loads: new ReportLoads(),
-    later: (run: () => void) => run(),
-    setState(patch: Partial<MasterReportState>, callback?: () => void) {
-      screen.state = { ...screen.state, ...patch };
-      callback?.();
-    },
-  };
-  return screen;
+  const page = fakeManagerPage(initialReportState(), {
+    dataheaders: { headers: {} as never, data: null },
+    dataUserDetails: { userGroup },
+  });
+  return Object.assign(page, { loads: new ReportLoads() }) satisfies MasterReportScreenLike;
 }
 
 const section = (...accounts: string[]) => ({

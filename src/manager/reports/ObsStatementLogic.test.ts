@@ -1,6 +1,6 @@
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { flush } from '../../testing/fakeLink';
-import { fakeScreen } from '../../testing/fakeScreen';
+import { fakeManagerPage } from '../../testing/fakeScreen';
 import {
   adminOBS,
   historyCard,
@@ -25,12 +25,8 @@ const OBS = {
 };
 
 function obsScreen(patch: Partial<ObsStatementState> = {}) {
-  const screen = fakeScreen({ ...initialObsState('DEMO1'), ...patch }, {});
-  return Object.assign(screen, {
-    later: (run: () => void, ms: number) => {
-      setTimeout(run, ms);
-    },
-  }) as typeof screen & ObsScreen;
+  const screen = fakeManagerPage({ ...initialObsState('DEMO1'), ...patch }, {});
+  return screen as typeof screen & ObsScreen;
 }
 
 describe('obsAnswer', () => {

@@ -10,7 +10,7 @@ import type { ProductDetailScreenLike, ProductDetailState } from '../trading/Pro
 import type { OpenPositionRow, PriceQuote } from '../trading/types';
 import { ModalBottom } from './ModalBottom';
 import { QTY_EMPTY_TEXT } from './requests';
-import { boughtRow, fakeScreen, HKK, MODES, soldRow } from './testScreen';
+import { boughtRow, fakeScreen, HKK, MODES, soldRow } from '../testing/orderScreen';
 import type { SheetMode } from './types';
 import { ORDER_WAITING_TEXT } from './orderGuard';
 

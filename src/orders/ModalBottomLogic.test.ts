@@ -5,7 +5,7 @@ import { startKinds } from '../trading/detailRules';
 import { checkContra, liquidationPrice, submitTrade } from './ModalBottomLogic';
 import { ORDER_WAITING_TEXT } from './orderGuard';
 import { OCO_PRICE_MISSING_TEXT, QTY_EMPTY_TEXT } from './requests';
-import { boughtRow, fakeScreen, fakeSheet, soldRow } from './testScreen';
+import { boughtRow, fakeScreen, fakeSheet, soldRow } from '../testing/orderScreen';
 
 const { app, log } = resetLinksEachTest();
 

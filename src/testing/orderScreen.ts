@@ -5,10 +5,10 @@ import { freshHeaders } from '../net/Emitter';
 import { startKinds } from '../trading/detailRules';
 import { initialDetailState, type ProductDetailState } from '../trading/ProductDetailLogic';
 import type { OpenPositionRow, PriceQuote } from '../trading/types';
-import { initialSheetState } from './sheetRules';
-import type { OrderSheet } from './ModalBottomLogic';
-import type { OrderScreen, SheetMode, SheetState } from './types';
-import { fakeScreen as shared, fakeStoreWriters } from '../testing/fakeScreen';
+import { initialSheetState } from '../orders/sheetRules';
+import type { OrderSheet } from '../orders/ModalBottomLogic';
+import type { OrderScreen, SheetMode, SheetState } from '../orders/types';
+import { fakeScreen as shared, fakeStoreWriters } from './fakeScreen';
 
 export const HKK: PriceQuote = {
   item: 'HKK10',

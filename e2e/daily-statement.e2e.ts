@@ -112,6 +112,18 @@ describe('the daily statement', () => {
     expect(
       await visible(app.page, 'notice-message').evaluate(node => (node as HTMLElement).innerText),
     ).toBe('Failed to save to PDF.\n\nPlease try again.');
+    // The box fills the middle third of the screen, in bands of 1 : 3 : 1.
+    const { box, bands } = await visible(app.page, 'notice-modal').evaluate(node => ({
+      box: node.getBoundingClientRect().toJSON() as { top: number; bottom: number },
+      bands: Array.from(node.children, child => child.getBoundingClientRect().height),
+    }));
+    const height = app.page.viewportSize()?.height ?? 0;
+    expect(Math.abs(box.top - height / 3)).toBeLessThan(2);
+    expect(Math.abs(box.bottom - (2 * height) / 3)).toBeLessThan(2);
+    expect(bands).toHaveLength(3);
+    // Within the title's rule, a pixel.
+    expect(Math.abs(bands[1] - 3 * bands[0])).toBeLessThan(4);
+    expect(Math.abs(bands[2] - bands[0])).toBeLessThan(2);
     await visible(app.page, 'notice-ok').click();
     await visible(app.page, 'notice-modal').waitFor({ state: 'hidden' });
     expect(await textOf(app.page, 'daily-card-1-1-value')).toBe('DEMO1');

@@ -77,7 +77,7 @@ export function NoticeModal({
           {title}
         </Text>
       </View>
-      <ScrollView style={look.noticeBody}>
+      <ScrollView style={look.noticeBody} contentContainerStyle={look.noticeBodyContent}>
         <Text testID={textTestID} style={look.noticeText}>
           {text}
         </Text>
@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
   },
   noticeTitle: { fontWeight: 'bold', fontSize: fontSize.fontx4large, textAlign: 'center' },
   noticeBody: { marginVertical: 12 },
+  noticeBodyContent: {},
   noticeText: {
     color: fontSize.mainTextTitle,
     fontSize: fontSize.fontxxxlarge,
@@ -174,6 +175,10 @@ const styles = StyleSheet.create({
   },
 });
 
+// Each band's share set in full: a bare `flex` loses to the scroll view's own grow and
+// basis on the web, and the text band then takes only what its text needs.
+const band = (share: number) => ({ flexGrow: share, flexShrink: 1, flexBasis: 0 });
+
 const bandedStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
   outer: { flex: 1 },
@@ -186,13 +191,15 @@ const bandedStyles = StyleSheet.create({
     borderRadius: 6,
   },
   titleBand: {
-    flex: 1,
+    ...band(1),
     justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: palette.muted,
   },
   noticeTitle: { fontWeight: 'bold', fontSize: fontSize.fontxlarge, textAlign: 'center' },
-  noticeBody: { flex: 3, paddingHorizontal: 12, paddingVertical: 8 },
+  // Padding inside the scrolled content: on the band itself it would add to its share.
+  noticeBody: band(3),
+  noticeBodyContent: { paddingHorizontal: 12, paddingVertical: 8 },
   noticeText: {
     color: fontSize.mainTextTitle,
     fontWeight: 'bold',
@@ -201,7 +208,7 @@ const bandedStyles = StyleSheet.create({
     textAlign: 'center',
   },
   okButton: {
-    flex: 1,
+    ...band(1),
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

@@ -133,6 +133,32 @@ describe("the manager's daily statements", () => {
     expect(app.problems()).toEqual([]);
   });
 
+  it('wraps a long not-found text inside the screen', async () => {
+    const app = await openApp();
+    await openPage(app.page);
+    const long = 'Q'.repeat(120);
+    await search(app.page, long);
+    await until(
+      async () =>
+        (await textOf(app.page, 'daily-manager-text')) ===
+        `No Account matching your search criteria (${long}) could be found.`,
+      'the not-found text',
+    );
+    const ink = await visible(shown(app.page), 'daily-manager-text').evaluate(node => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { left, right, height } = range.getBoundingClientRect();
+      return { left, right, height, line: parseFloat(getComputedStyle(node).fontSize) };
+    });
+    const screen = await visible(app.page, 'screen-DailyStatementManager').evaluate(node =>
+      node.getBoundingClientRect().toJSON(),
+    );
+    expect(ink.left).toBeGreaterThanOrEqual(screen.left);
+    expect(ink.right).toBeLessThanOrEqual(screen.right);
+    // Several lines, not one cut at both edges.
+    expect(ink.height).toBeGreaterThan(2 * ink.line);
+  });
+
   it('prints the account shown even after the box was edited', async () => {
     const app = await openApp();
     await openPage(app.page);

@@ -65,6 +65,30 @@ describe('the temporary statement', () => {
     expect(await onChangeRequests()).toEqual([]);
   });
 
+  it('keeps the rows of missing special keys a row high', async () => {
+    const app = await openApp();
+    await openTemp(app.page, { user: 'AE1' });
+    // DEMO3 holds no open position, so its statement has no special key.
+    await chooseAccount(app.page, 'DEMO3');
+    await until(
+      async () => (await textOf(app.page, 'temp-statement-balance-1-value')) === '100,000,000.00',
+      "DEMO3's statement",
+    );
+    const heightOf = (row: number) =>
+      visible(shown(app.page), `temp-statement-balance-${row}`).evaluate(
+        node => node.getBoundingClientRect().height,
+      );
+    // An empty text has no width, so it counts as hidden.
+    const emptyText = (testID: string) => byTestId(shown(app.page), testID).textContent();
+    expect(await emptyText('temp-statement-balance-15-label')).toBe('');
+    expect(await emptyText('temp-statement-balance-16-value')).toBe('');
+    const rowHeight = await heightOf(14);
+    expect(rowHeight).toBeGreaterThan(15);
+    for (const row of [15, 16, 17]) {
+      expect(Math.abs((await heightOf(row)) - rowHeight)).toBeLessThan(1);
+    }
+  });
+
   it("re-queries an executive's choice every 5 s, restarts at a new one, stops at unmount", async () => {
     const app = await openApp();
     await openTemp(app.page, { user: 'AE1' });

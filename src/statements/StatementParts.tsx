@@ -4,7 +4,7 @@ import { fontSize, palette } from '../config/Theme';
 import { SelectList, type DropdownItem } from '../platform/dropdown';
 import { MaterialIcons } from '../platform/icons';
 import { NoticeModal } from '../ui/overlays';
-import { Text } from '../ui/Text';
+import { Text, wrapLongWords } from '../ui/Text';
 
 /** The account drop-down's value while nothing is chosen; a client's export sends it. */
 export const NO_ACCOUNT = '[Accounts]';
@@ -194,6 +194,9 @@ const styles = StyleSheet.create({
   otherLine: { color: fontSize.mainTextTitle, fontSize: fontSize.fontlarge, marginTop: 2 },
 });
 
+const ROW_LINE = Math.round(fontSize.fontlarge * 1.3);
+const ROW_PADDING = 3;
+
 /** What the statement views draw alike. */
 export const statementStyles = StyleSheet.create({
   tabs: {
@@ -211,7 +214,12 @@ export const statementStyles = StyleSheet.create({
   },
   tabOther: { color: fontSize.mainTextTitle, fontSize: fontSize.fontxxlarge, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { color: palette.white, textAlign: 'center', fontSize: fontSize.fontxxlarge },
+  emptyText: {
+    color: palette.white,
+    textAlign: 'center',
+    fontSize: fontSize.fontxxlarge,
+    ...wrapLongWords,
+  },
   card: {
     backgroundColor: palette.card,
     marginHorizontal: 10,
@@ -220,7 +228,25 @@ export const statementStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3, gap: 8 },
-  label: { color: fontSize.mainColor, fontSize: fontSize.fontlarge, flexShrink: 1 },
-  value: { color: palette.white, fontSize: fontSize.fontlarge, textAlign: 'right', flexShrink: 1 },
+  // A row keeps a line's height also with nothing in it (a balance row without its key).
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: ROW_PADDING,
+    minHeight: ROW_LINE + 2 * ROW_PADDING,
+    gap: 8,
+  },
+  label: {
+    color: fontSize.mainColor,
+    fontSize: fontSize.fontlarge,
+    lineHeight: ROW_LINE,
+    flexShrink: 1,
+  },
+  value: {
+    color: palette.white,
+    fontSize: fontSize.fontlarge,
+    lineHeight: ROW_LINE,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
 });

@@ -124,7 +124,7 @@ function BalanceCard({
       {rows.map((row, at) => {
         const id = `${testID}-balance-${first + at}`;
         return (
-          <View key={id} style={statementStyles.row}>
+          <View key={id} style={statementStyles.row} testID={id}>
             <Text
               testID={`${id}-label`}
               style={[statementStyles.label, row.highlight && styles.highlight]}>

@@ -60,4 +60,35 @@ describe('OBS statement', () => {
     );
     expect(app.problems()).toEqual([]);
   });
+
+  it('draws its pull spinner above the first card, not over its ITEM row', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signIn(page, { user: 'MGR1', system: 'etrade' });
+    await visible(page, 'screen-PriceManager').waitFor();
+    await visible(page, 'tab-RATIO').click();
+    await routeIs(page, 'EquityRatio');
+    await navigateTo(page, 'ObsStatement', { obs: 'DEMO1' });
+    await routeIs(page, 'ObsStatement');
+    await until(async () => (await asked()).length === 2, 'the first answers');
+    await visible(page, 'temp-statement-tab-OpenPositions').click();
+    const item = visible(page, 'temp-statement-card-0-1-label');
+    expect(await item.textContent()).toBe('ITEM');
+
+    // The spinner turns for 500 ms: time stands still while it is measured.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const body = await visible(page, 'temp-statement-body').boundingBox();
+    await page.mouse.move((body?.x ?? 0) + 20, (body?.y ?? 0) + 40);
+    await page.mouse.wheel(0, -200);
+    const spinner = await visible(page, 'pull-refresh-spinner').boundingBox();
+    const row = await item.boundingBox();
+    expect(spinner).not.toBeNull();
+    expect(row).not.toBeNull();
+    if (spinner !== null && row !== null) {
+      expect(spinner.y + spinner.height).toBeLessThanOrEqual(row.y + 0.5);
+    }
+    await page.clock.resume();
+    await visible(page, 'pull-refresh-spinner').waitFor({ state: 'detached' });
+    expect(app.problems()).toEqual([]);
+  });
 });

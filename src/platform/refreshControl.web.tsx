@@ -13,8 +13,8 @@ function scrollTopOf(host: HTMLElement): number {
 
 /**
  * The browser's web build has no pull-to-refresh: a wheel turned up, or a touch
- * dragged down, while the content is at its top stands in for it. The spinner shows
- * at the top while `refreshing` is on.
+ * dragged down, while the content is at its top stands in for it. While `refreshing`
+ * is on the spinner stands above the content, which moves down to make room for it.
  */
 export function PullRefresh({
   refreshing,
@@ -78,19 +78,20 @@ export function PullRefresh({
 
   return (
     <View ref={host} style={[styles.host, style]} testID={testID}>
-      {children}
       {refreshing ? (
         <View style={styles.spinner} pointerEvents="none" testID="pull-refresh-spinner">
           <ActivityIndicator color={tintColor ?? 'white'} />
         </View>
       ) : null}
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  spinner: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
+  // Above the content, as a phone's pull draws it, so it covers no row while it turns.
+  spinner: { height: 36, alignItems: 'center', justifyContent: 'center' },
 });
 
 // Both twins answer to one contract, so neither can drift from the other.

@@ -53,6 +53,30 @@ async function openTradeHistory(page: Page): Promise<void> {
 }
 
 describe('trade history', () => {
+  it('shows its empty text in the middle of the list area', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signIn(page, { user: 'DEMO1' });
+    await visible(page, 'screen-Main').waitFor();
+    await controlApp({
+      event: 'tradehistory',
+      mode: 'raw',
+      payload: {
+        headers: { statusCode: 200, message: 'OK' },
+        data: { history: [{ tradeid: 'There are currently no trades for this account' }] },
+      },
+    });
+    await visible(page, 'tab-TRADE').click();
+    const th = screenOf(page, 'TradeHistory');
+    await visible(th, 'trade-empty').waitFor();
+    const middle = async (testId: string) => {
+      const box = await visible(th, testId).boundingBox();
+      return box === null ? NaN : box.y + box.height / 2;
+    };
+    expect(Math.abs((await middle('trade-empty')) - (await middle('trade-list')))).toBeLessThan(2);
+    expect(app.problems()).toEqual([]);
+  });
+
   it('pages forward and back with the arrows and the box, and pulls to refresh', async () => {
     const app = await openApp();
     const { page } = app;

@@ -145,11 +145,15 @@ export class TradeHistoryScreenView extends ScreenComponent<Props, State> {
             colors={[fontSize.mainColor]}
           />
         }
+        // The empty text stands in the middle of the list's area, not at its top.
+        contentContainerStyle={histories === null ? styles.emptyList : undefined}
         ListEmptyComponent={
           histories === null ? (
-            <Pressable onPress={() => this.goToPage(1)} testID="trade-empty">
-              <Text style={styles.empty}>{EMPTY_TEXT}</Text>
-            </Pressable>
+            <View style={styles.emptyArea}>
+              <Pressable onPress={() => this.goToPage(1)} testID="trade-empty">
+                <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+              </Pressable>
+            </View>
           ) : null
         }
       />
@@ -200,11 +204,12 @@ const styles = StyleSheet.create({
   },
   label: { color: fontSize.mainColor, fontSize: fontSize.fontlarge },
   value: { color: 'white', fontSize: fontSize.fontlarge },
+  emptyList: { flexGrow: 1 },
+  emptyArea: { flex: 1, justifyContent: 'center' },
   empty: {
     color: fontSize.mainText,
     fontSize: fontSize.fontxlarge,
     textAlign: 'center',
-    marginTop: 40,
     paddingHorizontal: 20,
   },
 });

@@ -257,7 +257,7 @@ export class TradeHistoryManagerScreenView extends ManagerPage<Props, TradeHisto
     }
     if (contentTable.length === 0) {
       return (
-        <Pressable onPress={this.hideSuggestions} testID="history-empty">
+        <Pressable onPress={this.hideSuggestions} style={styles.emptyArea} testID="history-empty">
           <Text style={styles.empty}>{NO_TRADES}</Text>
         </Pressable>
       );
@@ -376,11 +376,12 @@ const styles = StyleSheet.create({
   label: { color: fontSize.mainColor, fontSize: fontSize.fontlarge },
   value: { color: 'white', fontSize: fontSize.fontlarge, textAlign: 'right', flexShrink: 1 },
   markLines: { alignItems: 'flex-end', flexShrink: 1 },
+  // The whole list area: the text stands in its middle, and a touch there closes the panel.
+  emptyArea: { flex: 1, justifyContent: 'center' },
   empty: {
     color: fontSize.mainText,
     fontSize: fontSize.fontxlarge,
     textAlign: 'center',
-    marginTop: 40,
     paddingHorizontal: 20,
   },
 });

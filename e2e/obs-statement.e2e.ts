@@ -11,17 +11,22 @@ const asked = async () =>
 
 const text = (page: Page, testId: string) => visible(page, testId).textContent();
 
+/** Signs a manager in and opens DEMO1's OBS statement from the equity tab. */
+async function openObs(page: Page): Promise<void> {
+  await signIn(page, { user: 'MGR1', system: 'etrade' });
+  await visible(page, 'screen-PriceManager').waitFor();
+  await visible(page, 'tab-RATIO').click();
+  await routeIs(page, 'EquityRatio');
+  // No control of the app opens it.
+  await navigateTo(page, 'ObsStatement', { obs: 'DEMO1' });
+  await routeIs(page, 'ObsStatement');
+}
+
 describe('OBS statement', () => {
   it('shows its time, its account and the single counter history, and asks again on return', async () => {
     const app = await openApp();
     const { page } = app;
-    await signIn(page, { user: 'MGR1', system: 'etrade' });
-    await visible(page, 'screen-PriceManager').waitFor();
-    await visible(page, 'tab-RATIO').click();
-    await routeIs(page, 'EquityRatio');
-    // No control of the app opens it.
-    await navigateTo(page, 'ObsStatement', { obs: 'DEMO1' });
-    await routeIs(page, 'ObsStatement');
+    await openObs(page);
     expect(await text(page, 'obs-banner')).toBe(
       'This is a OBS Statement.Price do not reflect current market pricing.',
     );
@@ -64,12 +69,7 @@ describe('OBS statement', () => {
   it('draws its pull spinner above the first card, not over its ITEM row', async () => {
     const app = await openApp();
     const { page } = app;
-    await signIn(page, { user: 'MGR1', system: 'etrade' });
-    await visible(page, 'screen-PriceManager').waitFor();
-    await visible(page, 'tab-RATIO').click();
-    await routeIs(page, 'EquityRatio');
-    await navigateTo(page, 'ObsStatement', { obs: 'DEMO1' });
-    await routeIs(page, 'ObsStatement');
+    await openObs(page);
     await until(async () => (await asked()).length === 2, 'the first answers');
     await visible(page, 'temp-statement-tab-OpenPositions').click();
     const item = visible(page, 'temp-statement-card-0-1-label');

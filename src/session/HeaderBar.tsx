@@ -50,7 +50,12 @@ export function SignalIcon({ pinger }: { pinger: DataPinger }): React.JSX.Elemen
 
 type Figure = { title: string; figure: string | undefined; bold?: boolean; figureColor?: string };
 
-function StatementStrip({ height }: { height: number }): React.JSX.Element {
+// The header redraws with every poll's signal; the strip only with its own figures.
+const StatementStrip = React.memo(function StatementStripView({
+  height,
+}: {
+  height: number;
+}): React.JSX.Element {
   const statement = useSelector(
     (state: RootState) => state.appState.dataTempStatement,
     shallowEqual,
@@ -104,7 +109,7 @@ function StatementStrip({ height }: { height: number }): React.JSX.Element {
       ))}
     </ScrollView>
   );
-}
+});
 
 /** The header of every drawer entry's stack: it reads the store and never writes it. */
 export function HeaderBar({ navigation }: Props): React.JSX.Element {

@@ -37,8 +37,13 @@ const openNews = () =>
     params: { screen: 'News', params: { tes: 'tester' } },
   });
 
-/** The news line that runs across the header while a client looks at a product. */
-export function NewsTicker({ navigationProps }: Props): React.JSX.Element {
+/**
+ * The news line that runs across the header while a client looks at a product.
+ * It redraws for its own news only, not with the header's signal.
+ */
+export const NewsTicker = React.memo(function NewsTickerView({
+  navigationProps,
+}: Props): React.JSX.Element {
   const news = useSelector((state: RootState) => state.appState.dataMainAccount.news);
   const dataheaders = useSelector((state: RootState) => state.appState.dataheaders);
   const [language, setLanguage] = useState<string | undefined>(undefined);
@@ -76,7 +81,7 @@ export function NewsTicker({ navigationProps }: Props): React.JSX.Element {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },

@@ -83,6 +83,13 @@ export const setAllAccountSummary = creator('dataAllAccountSummary');
 export const setMenuAdmin = creator('dataAdminMenu');
 export const setUserDetails = creator('dataUserDetails');
 
+/** The fields one answered price poll writes, in one write. */
+export type PriceTick = Partial<Pick<AppState, 'dataPinger' | 'dataListener'>>;
+
+export const PRICE_TICK = 'SET_PRICETICK';
+
+export const setPriceTick = (data: PriceTick) => ({ type: PRICE_TICK, data }) as const;
+
 /** Sets one member of `dataAccount` and keeps the other. */
 export const setDataAccount = (change: DataAccountChange) => ({
   type: ActionTypes.dataAccount,

@@ -8,11 +8,13 @@ import {
   setDataState,
   setMainAccountState,
   setMenuAdmin,
+  setPriceTick,
   setRouteState,
   setTempStatementState,
   setUserDetails,
   type AppState,
   type DataAccountChange,
+  type PriceTick,
 } from './Actions';
 import type { AppDispatch, RootState } from './store';
 
@@ -70,6 +72,7 @@ export function mapDispatchToProps(dispatch: AppDispatch) {
       dispatch(setDataListenerState(data)),
     dispatchSetDataPingerState: (data: AppState['dataPinger']) =>
       dispatch(setDataPingerState(data)),
+    dispatchSetPriceTick: (data: PriceTick) => dispatch(setPriceTick(data)),
     dispatchSetTempStatementState: (data: AppState['dataTempStatement']) =>
       dispatch(setTempStatementState(data)),
     dispatchSetMainAccountState: (data: AppState['dataMainAccount']) =>

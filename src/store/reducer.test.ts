@@ -8,6 +8,7 @@ import {
   setDataState,
   setMainAccountState,
   setMenuAdmin,
+  setPriceTick,
   setRouteState,
   setTempStatementState,
   setUserDetails,
@@ -87,6 +88,54 @@ describe('appState store', () => {
   ])('leaves the slice unchanged for %s', (_label, action) => {
     const before = initialAppState();
     expect(appStateReducer(before, action)).toBe(before);
+  });
+
+  it('keeps the stored record, and the state, when a write holds the same values', () => {
+    const listener = {
+      allProducts: [{ item: 'A', sell: '1', buy: '2' }],
+      comparer: { A: { item: 'A', sell: '1', buy: '2' } },
+      selectedProductDetail: { A: { item: 'A', sell: '1', buy: '2' } },
+      unixtime: 5,
+    };
+    const before = appStateReducer(initialAppState(), setDataListenerState(listener as never));
+    const copy = JSON.parse(JSON.stringify(listener));
+    expect(appStateReducer(before, setDataListenerState(copy))).toBe(before);
+    const same = appStateReducer(before, setDataAccount({ type: 'tempAcc', value: [] }));
+    expect(same).toBe(before);
+  });
+
+  it.each([
+    ['a changed price', { item: 'A', sell: '1', buy: '3' }],
+    ['a number for a text', { item: 'A', sell: 1, buy: '2' }],
+    ['another order of keys', { sell: '1', item: 'A', buy: '2' }],
+    ['a member more', { item: 'A', sell: '1', buy: '2', low: undefined }],
+  ])('takes the new record for %s', (_label, quote) => {
+    const before = appStateReducer(
+      initialAppState(),
+      setUserDetails({ quote: { item: 'A', sell: '1', buy: '2' } } as never),
+    );
+    const data = { quote };
+    const after = appStateReducer(before, setUserDetails(data as never));
+    expect(after.dataUserDetails).toBe(data);
+  });
+
+  it('writes both fields of an answered price poll at once', () => {
+    const pinger = { color: 'red', signalBar: 1, lag: 900 };
+    const listener = { allProducts: [], comparer: {}, selectedProductDetail: {}, unixtime: 7 };
+    const before = initialAppState();
+    const after = appStateReducer(
+      before,
+      setPriceTick({ dataPinger: pinger, dataListener: listener }),
+    );
+    expect(after.dataPinger).toBe(pinger);
+    expect(after.dataListener).toBe(listener);
+    const signalOnly = appStateReducer(
+      after,
+      setPriceTick({ dataPinger: { ...pinger, lag: 950 } }),
+    );
+    expect(signalOnly.dataListener).toBe(listener);
+    expect(signalOnly.dataPinger.lag).toBe(950);
+    expect(appStateReducer(after, setPriceTick({ dataPinger: { ...pinger } }))).toBe(after);
   });
 
   it('lets the activity log write a position into the stored headers in place', () => {

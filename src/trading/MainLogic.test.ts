@@ -164,6 +164,30 @@ describe('getPricesIndex', () => {
     expect(appState(screen).dataListener.unixtime).toBe(7);
   });
 
+  it('writes the signal and the prices in one store write, and an equal board writes nothing new', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    const screen = fakeScreen();
+    const heard = jest.fn();
+    screen.store.subscribe(heard);
+    await poll(screen, ok(board(1, quote('A', '10', '11'))));
+    expect(heard).toHaveBeenCalledTimes(1);
+    const { dataPinger, dataListener } = appState(screen);
+    expect(dataPinger).toEqual({ color: '#00AA00', signalBar: 4, lag: 0 });
+    expect(dataListener.unixtime).toBe(1);
+
+    // A fresh copy of the same board and the same round trip.
+    await poll(screen, ok(board(1, quote('A', '10', '11'))));
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(appState(screen).dataPinger).toBe(dataPinger);
+    expect(appState(screen).dataListener).toBe(dataListener);
+
+    clock.mockReturnValue(50_000);
+    await poll(screen, ok(board(2, quote('A', '10', '12'))));
+    expect(appState(screen).dataPinger).toBe(dataPinger);
+    expect(appState(screen).dataListener).not.toBe(dataListener);
+    expect(appState(screen).dataListener.allProducts[0].buy).toBe('12');
+  });
+
   // A refusal is a numeric status other than 200; nothing else ends the session.
   it.each([
     ['an empty answer', {}],
@@ -336,6 +360,22 @@ describe('getDatas', () => {
     });
   });
 
+  it('keeps the stored figures when the next statement holds the same values', async () => {
+    const screen = fakeScreen();
+    getDatas(screen);
+    await flush();
+    app.answer('tempstatement', ok({ tempHeader }));
+    const first = appState(screen).dataTempStatement;
+    getDatas(screen);
+    await flush();
+    app.answer('tempstatement', ok({ tempHeader: { ...tempHeader } }));
+    expect(appState(screen).dataTempStatement).toBe(first);
+    getDatas(screen);
+    await flush();
+    app.answer('tempstatement', ok({ tempHeader: { ...tempHeader, Equity: '101.00' } }));
+    expect(appState(screen).dataTempStatement.e).toBe('101.00');
+  });
+
   it.each([
     ['a refusal', { headers: { statusCode: 500 }, data: { tempHeader } }],
     ['no tempHeader', ok({ OpenPositions: {} })],
@@ -458,6 +498,18 @@ describe('functionGetOrdersManager', () => {
     app.answer('adminMainAccount', ok({ date: 'Sept|9|2027' }));
     expect(appState(screen).dataMainAccount).toEqual({ date: 'Sept|9|2027' });
     expect(screen.state.refreshOrders).toBe(false);
+  });
+
+  it('keeps the stored account when the date has not moved', async () => {
+    const screen = fakeScreen({ refreshOrders: true });
+    functionGetOrdersManager(screen);
+    await flush();
+    app.answer('adminMainAccount', ok({ date: 'Sept|9|2027' }));
+    const first = appState(screen).dataMainAccount;
+    functionGetOrdersManager(screen);
+    await flush();
+    app.answer('adminMainAccount', ok({ date: 'Sept|9|2027' }));
+    expect(appState(screen).dataMainAccount).toBe(first);
   });
 
   it.each([['a refusal', refused(403)], ['a malformed answer', A_MALFORMED_ANSWER], ...ODD_DATA])(

@@ -1,5 +1,6 @@
 import type React from 'react';
 import type { mapDispatchToProps, StoreProps } from '../store/connect';
+import type { DataListener } from '../store/Actions';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { Keys, setStored } from '../store/persisted';
@@ -48,8 +49,7 @@ type Writers<K extends keyof StoreWriters> = {
 
 /** A screen that polls prices: its boards, its timers and what a logout needs. */
 export type PricePollScreen = {
-  props: LogoutScreen['props'] &
-    Writers<'dispatchSetDataListenerState' | 'dispatchSetDataPingerState'>;
+  props: LogoutScreen['props'] & Writers<'dispatchSetDataPingerState' | 'dispatchSetPriceTick'>;
   readonly state: Readonly<PriceBoardState>;
   setState: React.Component<object, PriceBoardState>['setState'];
   /** Set once the screen is gone: answers that come later change nothing. */
@@ -109,19 +109,21 @@ export function getPricesIndex(screen: PricePollScreen): void {
       return;
     }
     const signal = signalOf(Date.now() - start);
-    if (signal) {
-      props.dispatchSetDataPingerState(signal);
-    }
     // A board without a list would blank the prices: keep the last one instead.
     const board = readBoard(answer.data);
-    if (!board) {
-      return;
+    const listener = board ? takeBoard(screen, board) : null;
+    // The signal and the prices go into the store together: one write, one redraw.
+    if (signal || listener) {
+      props.dispatchSetPriceTick({
+        ...(signal ? { dataPinger: signal } : {}),
+        ...(listener ? { dataListener: listener } : {}),
+      });
     }
-    takeBoard(screen, board);
   });
 }
 
-function takeBoard(screen: PricePollScreen, board: PriceBoard): void {
+/** Takes an accepted board into the screen's state; returns what the store's prices become. */
+function takeBoard(screen: PricePollScreen, board: PriceBoard): DataListener {
   const { state } = screen;
   const first = isEmptyRecord(state.comparer);
   const comparer = (first ? board : state.initialPrices) as PriceBoard;
@@ -136,12 +138,12 @@ function takeBoard(screen: PricePollScreen, board: PriceBoard): void {
       .map(title => ({ title })),
   });
   const selectedProductDetail = byCode(board.ALL);
-  screen.props.dispatchSetDataListenerState({
+  return {
     allProducts: board.ALL,
     selectedProductDetail,
     comparer: first ? selectedProductDetail : byCode(comparer.ALL),
     unixtime: typeof board.time === 'string' || typeof board.time === 'number' ? board.time : null,
-  });
+  };
 }
 
 // ---- Account and statement polls ------------------------------------------

@@ -57,6 +57,9 @@ const VISIT_DELAY_MS = 100;
 
 const window = appWindow();
 
+/** Screens' worth of cards kept mounted around the one in view. */
+const BOARD_WINDOW = 3;
+
 /**
  * The manager's price board: read-only cards of every product. It also runs
  * the session's price poll and the server-date fetch for every manager tab,
@@ -138,9 +141,16 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
     return this.state.tickColours[quote.item]?.[side] ?? TICK_NONE;
   }
 
+  // Plain figures: a card whose texts and colours did not change skips its redraw.
   private renderItem = ({ item: quote }: { item: PriceQuote }) => (
     <BoardCard
-      quote={quote}
+      item={quote.item}
+      open={displayText(quote.open)}
+      high={displayText(quote.high)}
+      low={displayText(quote.low)}
+      time={displayText(quote.time)}
+      sell={displayText(quote.sell)}
+      buy={displayText(quote.buy)}
       sellColor={this.colourOf(quote, 'sell')}
       buyColor={this.colourOf(quote, 'buy')}
       onChart={this.openChart}
@@ -163,6 +173,8 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
           extraData={this.state.tickColours}
           initialNumToRender={5}
           maxToRenderPerBatch={1}
+          // Cards this far off screen are unmounted, as in the client's price list.
+          windowSize={BOARD_WINDOW}
           refreshControl={
             <PullRefresh
               refreshing={this.state.refreshing}
@@ -180,29 +192,28 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
 const keyOf = (quote: PriceQuote) => quote.item;
 
 type CardProps = {
-  quote: PriceQuote;
+  item: string;
+  open: string;
+  high: string;
+  low: string;
+  time: string;
+  sell: string;
+  buy: string;
   sellColor: TickColour;
   buyColor: TickColour;
   onChart: (item: string) => void;
 };
 
-function SideBlock({
-  item,
-  side,
-  price,
-  color,
-}: {
-  item: string;
-  side: Side;
-  price: string;
-  color: TickColour;
-}) {
+type SideProps = { item: string; side: Side; price: string; color: TickColour };
+
+/** SELL or BUY: the label, the arrow of the last move and the price. */
+const SideBlock = React.memo(function SideBlockView({ item, side, price, color }: SideProps) {
   const arrow = arrowOf(color, 'manager');
   const id = `board-${item}-${side}`;
   return (
     <View style={styles.side} testID={id}>
       <View style={styles.sideHead}>
-        <Text style={styles.sideLabel}>{side === 'sell' ? 'SELL' : 'BUY'}</Text>
+        {SIDE_LABELS[side]}
         {arrow ? (
           <FontAwesome
             testID={`${id}-${arrow}`}
@@ -218,24 +229,11 @@ function SideBlock({
       </Text>
     </View>
   );
-}
+});
 
-function Figure({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, styles.figureValue]}>{value}</Text>
-    </View>
-  );
-}
-
-const BoardCard = React.memo(function BoardCardView({
-  quote,
-  sellColor,
-  buyColor,
-  onChart,
-}: CardProps) {
-  const item = quote.item;
+/** One product of the board; every prop is a plain value or a stable handler. */
+const BoardCard = React.memo(function BoardCardView(props: CardProps) {
+  const { item, onChart } = props;
   return (
     <View style={styles.card} testID={`board-${item}`}>
       <View style={styles.top}>
@@ -245,30 +243,36 @@ const BoardCard = React.memo(function BoardCardView({
           role="button"
           onPress={() => onChart(item)}
           hitSlop={8}>
-          <FontAwesome5
-            name="chart-line"
-            iconStyle="solid"
-            color="cyan"
-            size={fontSize.fontx4large}
-          />
+          {CHART_ICON}
         </Pressable>
       </View>
       <View style={styles.figures}>
-        <Figure label="OPEN" value={displayText(quote.open)} />
         <View style={styles.figure}>
-          <FontAwesome name="clock-o" color={fontSize.mainColor} size={fontSize.fontmedium} />
-          <Text style={[styles.value, styles.figureValue]}>{displayText(quote.time)}</Text>
+          {OPEN_LABEL}
+          <Text style={styles.figureValue}>{props.open}</Text>
         </View>
-        <Figure label="HIGH" value={displayText(quote.high)} />
-        <Figure label={'LOW '} value={displayText(quote.low)} />
+        <View style={styles.figure}>
+          {CLOCK_ICON}
+          <Text style={styles.figureValue}>{props.time}</Text>
+        </View>
+        <View style={styles.figure}>
+          {HIGH_LABEL}
+          <Text style={styles.figureValue}>{props.high}</Text>
+        </View>
+        <View style={styles.figure}>
+          {LOW_LABEL}
+          <Text style={styles.figureValue}>{props.low}</Text>
+        </View>
       </View>
       <View style={styles.sides}>
-        <SideBlock item={item} side="sell" price={displayText(quote.sell)} color={sellColor} />
-        <SideBlock item={item} side="buy" price={displayText(quote.buy)} color={buyColor} />
+        <SideBlock item={item} side="sell" price={props.sell} color={props.sellColor} />
+        <SideBlock item={item} side="buy" price={props.buy} color={props.buyColor} />
       </View>
     </View>
   );
 });
+// Named for the profiler and the benchmark, which count the cards' redraws.
+BoardCard.displayName = 'BoardCard';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
@@ -284,9 +288,8 @@ const styles = StyleSheet.create({
   code: { color: fontSize.mainColor, fontSize: fontSize.fontxxxlarge, fontWeight: 'bold' },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   figure: { flexDirection: 'row', alignItems: 'center' },
-  figureValue: { marginLeft: 4 },
+  figureValue: { color: fontSize.mainTextTitle, fontSize: fontSize.fontmedium, marginLeft: 4 },
   label: { color: fontSize.mainColor, fontSize: fontSize.fontmedium },
-  value: { color: fontSize.mainTextTitle, fontSize: fontSize.fontmedium },
   sides: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   side: {
     width: window.width * 0.21,
@@ -301,5 +304,21 @@ const styles = StyleSheet.create({
   arrow: { marginLeft: 6 },
   price: { fontSize: fontSize.fontxxlarge, fontWeight: 'bold' },
 });
+
+// Parts that never change are made once: React skips an element it has seen
+// before, so a card that redraws leaves its labels and icons alone.
+const SIDE_LABELS: Record<Side, React.JSX.Element> = {
+  sell: <Text style={styles.sideLabel}>SELL</Text>,
+  buy: <Text style={styles.sideLabel}>BUY</Text>,
+};
+const OPEN_LABEL = <Text style={styles.label}>OPEN</Text>;
+const HIGH_LABEL = <Text style={styles.label}>HIGH</Text>;
+const LOW_LABEL = <Text style={styles.label}>{'LOW '}</Text>;
+const CLOCK_ICON = (
+  <FontAwesome name="clock-o" color={fontSize.mainColor} size={fontSize.fontmedium} />
+);
+const CHART_ICON = (
+  <FontAwesome5 name="chart-line" iconStyle="solid" color="cyan" size={fontSize.fontx4large} />
+);
 
 export const PriceManagerScreen = connectFields(...MANAGER_PAGE_FIELDS)(PriceManagerScreenView);

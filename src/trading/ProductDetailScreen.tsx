@@ -108,6 +108,8 @@ export class ProductDetailScreenView
 {
   private backSub: Subscription | null = null;
   private tabStrip: ScrollView | null = null;
+  /** The store's quotes at the last drawing. */
+  private drawnQuotes: Props['appDataListenerState']['selectedProductDetail'];
   /** Positions handed in by the order book, logged once the screen is up. */
   private readonly handedIn: { row: OpenPositionRow; log: string }[] = [];
 
@@ -116,6 +118,7 @@ export class ProductDetailScreenView
     const params = props.route?.params ?? {};
     let state = initialDetailState(params);
     const quotes = props.appDataListenerState.selectedProductDetail;
+    this.drawnQuotes = quotes;
     for (const row of positionsOf(params.selectedPositions)) {
       const { change, log } = positionPick(state, row, quotes);
       state = { ...state, ...change };
@@ -133,13 +136,16 @@ export class ProductDetailScreenView
     }
   }
 
-  componentDidUpdate(prevProps: Props): void {
+  componentDidUpdate(): void {
+    // Out of view the screen skips redraws: compare with the prices it last drew.
+    const drawn = this.drawnQuotes;
+    this.drawnQuotes = this.props.appDataListenerState.selectedProductDetail;
     // A market that opens or closes under picked positions changes what closes them.
     const { selectedItem, selectedPositions, liqButtonActive } = this.state;
     if (selectedPositions.length === 0) {
       return;
     }
-    const before = marketFlag(selectedItem, prevProps.appDataListenerState.selectedProductDetail);
+    const before = marketFlag(selectedItem, drawn);
     const now = this.flag;
     if (before !== now) {
       this.setState({ liqButtonActive: liquidationKinds(selectedPositions, now, liqButtonActive) });

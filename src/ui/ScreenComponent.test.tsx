@@ -53,6 +53,102 @@ describe('ScreenComponent', () => {
   });
 });
 
+/** A navigation whose focus the test sets, with the focus listeners it holds. */
+class FakeNavigation {
+  readonly listeners = new Set<() => void>();
+
+  constructor(public focused: boolean) {}
+
+  isFocused = () => this.focused;
+
+  addListener = (_event: 'focus', listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  show(): void {
+    this.focused = true;
+    this.listeners.forEach(listener => listener());
+  }
+}
+
+type ShownProps = {
+  navigation: { isFocused: () => boolean };
+  appRouteState: { current: string };
+  figure: string;
+  updates: string[];
+};
+
+class Shown extends ScreenComponent<ShownProps, State> {
+  state: State = { text: 'first' };
+
+  componentDidUpdate(): void {
+    this.props.updates.push(this.props.appRouteState.current);
+  }
+
+  render(): React.ReactNode {
+    return <Text>{`${this.state.text} ${this.props.figure}`}</Text>;
+  }
+}
+
+describe('ScreenComponent out of view', () => {
+  function setUp() {
+    const navigation = new FakeNavigation(true);
+    const probe = React.createRef<Shown>();
+    const updates: string[] = [];
+    const props = (current: string, figure: string) => ({
+      navigation,
+      appRouteState: { current },
+      figure,
+      updates,
+    });
+    const route = props('Main', '1').appRouteState;
+    const view = render(<Shown ref={probe} {...props('Main', '1')} appRouteState={route} />);
+    const redraw = (figure: string, at = route) =>
+      view.rerender(<Shown ref={probe} {...props('', figure)} appRouteState={at} />);
+    return { navigation, probe, updates, view, redraw, props };
+  }
+
+  it('draws while in view, and keeps state and props unseen while out of view', async () => {
+    const { navigation, probe, updates, view, redraw } = setUp();
+    redraw('2');
+    expect(view.getByText('first 2')).toBeTruthy();
+    navigation.focused = false;
+    redraw('3');
+    const done = jest.fn();
+    await act(async () => probe.current?.setState({ text: 'second' }, done));
+    expect(view.getByText('first 2')).toBeTruthy();
+    // The write is taken all the same, and its callback runs.
+    expect(probe.current?.state.text).toBe('second');
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(updates).toEqual(['Main']);
+
+    await act(async () => navigation.show());
+    expect(view.getByText('second 3')).toBeTruthy();
+    expect(updates).toEqual(['Main', 'Main']);
+    expect(navigation.listeners.size).toBe(0);
+  });
+
+  it('draws every change of the route, in view or not', () => {
+    const { navigation, updates, view, redraw } = setUp();
+    navigation.focused = false;
+    redraw('2', { current: 'Other' });
+    expect(view.getByText('first 2')).toBeTruthy();
+    expect(updates).toEqual(['Other']);
+  });
+
+  it('stops waiting for the focus at unmount', () => {
+    const { navigation, view, redraw } = setUp();
+    navigation.focused = false;
+    redraw('2');
+    expect(navigation.listeners.size).toBe(1);
+    view.unmount();
+    expect(navigation.listeners.size).toBe(0);
+  });
+});
+
 describe('useMounted', () => {
   it('lets a write through while mounted', async () => {
     const seen: boolean[] = [];

@@ -1,17 +1,59 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 
+/** What a screen needs of its navigation to tell whether it is in view. */
+type ViewWatch = {
+  isFocused?: () => boolean;
+  addListener?: (event: 'focus', listener: () => void) => () => void;
+};
+
 /**
  * A screen whose state writes stop at unmount: answers, timers and storage reads
  * that land after the screen is gone are dropped here, once, instead of each
  * logic callback checking for itself. A screen that has its own
  * `componentWillUnmount` calls `super.componentWillUnmount()`.
+ *
+ * A screen out of view (another tab, or under another screen of its stack)
+ * takes its state and its store fields as they come but draws nothing until it
+ * is shown again. It stays mounted, so its timers and requests go on. A change
+ * of the store's route always draws: that is how a screen notices that it was
+ * left, or has come back.
  */
 export class ScreenComponent<P = object, S = object> extends React.Component<P, S> {
   /** Set once the screen is gone; logic that writes the store checks it too. */
   unmounted = false;
 
+  private stopWaiting: (() => void) | null = null;
+
+  shouldComponentUpdate(nextProps: Readonly<P>): boolean {
+    const navigation = (nextProps as { navigation?: ViewWatch }).navigation;
+    if (!navigation?.isFocused || !navigation.addListener || navigation.isFocused()) {
+      return true;
+    }
+    const routeOf = (props: unknown) => (props as { appRouteState?: unknown }).appRouteState;
+    if (routeOf(nextProps) !== routeOf(this.props)) {
+      return true;
+    }
+    this.drawWhenShown(navigation.addListener);
+    return false;
+  }
+
+  private drawWhenShown(addListener: NonNullable<ViewWatch['addListener']>): void {
+    if (this.stopWaiting) {
+      return;
+    }
+    this.stopWaiting = addListener('focus', () => {
+      this.stopWaiting?.();
+      this.stopWaiting = null;
+      if (!this.unmounted) {
+        this.forceUpdate();
+      }
+    });
+  }
+
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 }
 

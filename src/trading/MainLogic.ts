@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type React from 'react';
 import type { mapDispatchToProps, StoreProps } from '../store/connect';
 import type { DataListener } from '../store/Actions';
@@ -128,15 +129,19 @@ function takeBoard(screen: PricePollScreen, board: PriceBoard): DataListener {
   const first = isEmptyRecord(state.comparer);
   const comparer = (first ? board : state.initialPrices) as PriceBoard;
   const ticks = boardTicks(first ? null : comparer.ALL, board.ALL, state.color, state.tickColours);
-  screen.setState({
-    comparer,
-    initialPrices: board,
-    color: ticks.memory,
-    tickColours: ticks.colours,
-    arrProducts: Object.keys(board)
-      .filter(key => key !== 'time')
-      .map(title => ({ title })),
-  });
+  // The list's redraw may wait for the frame and be split across it: a long
+  // board would otherwise hold the thread from the answer to the last card.
+  startTransition(() =>
+    screen.setState({
+      comparer,
+      initialPrices: board,
+      color: ticks.memory,
+      tickColours: ticks.colours,
+      arrProducts: Object.keys(board)
+        .filter(key => key !== 'time')
+        .map(title => ({ title })),
+    }),
+  );
   const selectedProductDetail = byCode(board.ALL);
   return {
     allProducts: board.ALL,

@@ -1,0 +1,6 @@
+// eslint-disable-next-line no-restricted-imports -- the one place that wraps it
+import { Text as NativeText } from 'react-native';
+
+// The browser has no font scaling to turn off, so the toolkit's own text does
+// the same job with one component less under every text drawn.
+export const Text = NativeText;

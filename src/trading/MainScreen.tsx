@@ -32,7 +32,7 @@ import { PRODUCT_CARD_GAP, PRODUCT_CARD_HEIGHT, ProductCard } from './ProductCar
 import {
   arrowOf,
   byCode,
-  displayText,
+  quoteTexts,
   isOpen,
   oneQuotePerCode,
   TICK_NONE,
@@ -205,13 +205,7 @@ export class MainScreenView extends ScreenComponent<Props, MainState> {
     const buyColor = this.backgroundColor('buy', index, quote);
     return (
       <ProductCard
-        item={quote.item}
-        open={displayText(quote.open)}
-        high={displayText(quote.high)}
-        low={displayText(quote.low)}
-        time={displayText(quote.time)}
-        sell={displayText(quote.sell)}
-        buy={displayText(quote.buy)}
+        {...quoteTexts(quote)}
         sellColor={sellColor}
         buyColor={buyColor}
         sellArrow={arrowOf(sellColor, role)}

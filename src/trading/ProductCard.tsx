@@ -3,17 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
 import { FontAwesome } from '../platform/icons';
-import { TICK_DOWN, TICK_NONE, TICK_UP, type Arrow, type Side } from './ticks';
+import { TICK_DOWN, TICK_NONE, TICK_UP, type Arrow, type QuoteTexts, type Side } from './ticks';
 import { appWindow } from '../platform/appWindow';
 
-export type ProductCardProps = {
-  item: string;
-  open: string;
-  high: string;
-  low: string;
-  time: string;
-  sell: string;
-  buy: string;
+export type ProductCardProps = QuoteTexts & {
   sellColor: string;
   buyColor: string;
   sellArrow: Arrow | null;

@@ -5,6 +5,7 @@ import {
   isOpen,
   oneQuotePerCode,
   priceValue,
+  quoteTexts,
   RATIO_GREEN,
   RATIO_RED,
   RATIO_YELLOW,
@@ -253,5 +254,28 @@ describe('statementFigures', () => {
 
   it.each([[null], [{}], [{ tempHeader: 'x' }], [[]]])('takes nothing from %p', data => {
     expect(statementFigures(data)).toBeNull();
+  });
+});
+
+describe('quoteTexts', () => {
+  it('gives every figure of a quote as the text a card shows, numbers as written', () => {
+    const quote = {
+      item: 'XUL10',
+      open: 2631.45,
+      high: '2631.51',
+      low: null,
+      time: '10:00:01',
+      sell: 0,
+      isopen: '1',
+    } as unknown as PriceQuote;
+    expect(quoteTexts(quote)).toEqual({
+      item: 'XUL10',
+      open: '2631.45',
+      high: '2631.51',
+      low: '',
+      time: '10:00:01',
+      sell: '0',
+      buy: '',
+    });
   });
 });

@@ -117,6 +117,30 @@ export function displayText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** What a card shows of one quote, each figure as its text. */
+export type QuoteTexts = {
+  item: string;
+  open: string;
+  high: string;
+  low: string;
+  time: string;
+  sell: string;
+  buy: string;
+};
+
+/** A quote's figures as plain texts: a card given the same texts can skip its redraw. */
+export function quoteTexts(quote: PriceQuote): QuoteTexts {
+  return {
+    item: quote.item,
+    open: displayText(quote.open),
+    high: displayText(quote.high),
+    low: displayText(quote.low),
+    time: displayText(quote.time),
+    sell: displayText(quote.sell),
+    buy: displayText(quote.buy),
+  };
+}
+
 // ---- Tick colours ---------------------------------------------------------
 
 export const TICK_DOWN = '#fe5051';

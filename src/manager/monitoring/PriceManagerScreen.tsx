@@ -11,9 +11,10 @@ import { Keys, setStored, type HideItem } from '../../store/persisted';
 import { initialPriceBoardState, type PriceBoardState } from '../../trading/MainLogic';
 import {
   arrowOf,
-  displayText,
+  quoteTexts,
   oneQuotePerCode,
   TICK_NONE,
+  type QuoteTexts,
   type Side,
   type TickColour,
 } from '../../trading/ticks';
@@ -144,13 +145,7 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
   // Plain figures: a card whose texts and colours did not change skips its redraw.
   private renderItem = ({ item: quote }: { item: PriceQuote }) => (
     <BoardCard
-      item={quote.item}
-      open={displayText(quote.open)}
-      high={displayText(quote.high)}
-      low={displayText(quote.low)}
-      time={displayText(quote.time)}
-      sell={displayText(quote.sell)}
-      buy={displayText(quote.buy)}
+      {...quoteTexts(quote)}
       sellColor={this.colourOf(quote, 'sell')}
       buyColor={this.colourOf(quote, 'buy')}
       onChart={this.openChart}
@@ -191,14 +186,7 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
 
 const keyOf = (quote: PriceQuote) => quote.item;
 
-type CardProps = {
-  item: string;
-  open: string;
-  high: string;
-  low: string;
-  time: string;
-  sell: string;
-  buy: string;
+type CardProps = QuoteTexts & {
   sellColor: TickColour;
   buyColor: TickColour;
   onChart: (item: string) => void;

@@ -33,15 +33,15 @@ export class ScreenComponent<P = object, S = object> extends React.Component<P, 
     if (routeOf(nextProps) !== routeOf(this.props)) {
       return true;
     }
-    this.drawWhenShown(navigation.addListener);
+    this.drawWhenShown(navigation as Required<ViewWatch>);
     return false;
   }
 
-  private drawWhenShown(addListener: NonNullable<ViewWatch['addListener']>): void {
+  private drawWhenShown(navigation: Required<ViewWatch>): void {
     if (this.stopWaiting) {
       return;
     }
-    this.stopWaiting = addListener('focus', () => {
+    this.stopWaiting = navigation.addListener('focus', () => {
       this.stopWaiting?.();
       this.stopWaiting = null;
       if (!this.unmounted) {

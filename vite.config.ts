@@ -46,7 +46,7 @@ function serverAddress(name: keyof typeof SERVER_SETTINGS, production: boolean):
 }
 
 // What a phone downloads before the first screen, gzip.
-const INITIAL_JS_BUDGET_KIB = 360;
+const INITIAL_JS_BUDGET_KIB = 245;
 
 const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js'];
 const EXTENSIONS = [...WEB_EXTENSIONS, '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -57,6 +57,7 @@ export default defineConfig(({ mode }) => {
   const nodeEnv = process.env.NODE_ENV || (mode === 'production' ? 'production' : 'development');
   const production = nodeEnv === 'production';
   const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    name: string;
     version: string;
   };
   const kind = buildKind(process.env);
@@ -68,6 +69,8 @@ export default defineConfig(({ mode }) => {
     __DEV__: JSON.stringify(!production),
     'process.env.NODE_ENV': JSON.stringify(nodeEnv),
     'process.env.KESTROVA_APP_VERSION': JSON.stringify(pkg.version),
+    // The firm of the build: FirmProfile keeps only its images.
+    'process.env.KESTROVA_FIRM': JSON.stringify(pkg.name),
     'process.env.KESTROVA_PRODUCTION': JSON.stringify(productionBuild ? '1' : ''),
     // Only the browser-test runner's builds carry the test entry and take server addresses at run time.
     'process.env.KESTROVA_TEST_BUILD': JSON.stringify(kind.testBuild ? '1' : ''),
@@ -118,8 +121,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist/web',
       emptyOutDir: true,
       // Minified kB of one chunk. The entry chunk is held by the gzip budget above, which
-      // stops it near 1,150 kB; past this limit a chunk loaded later has grown out of bounds.
-      chunkSizeWarningLimit: 1600,
+      // stops it near 780 kB; past this limit a chunk loaded later has grown out of bounds.
+      chunkSizeWarningLimit: 800,
     },
     server: {
       host: '127.0.0.1',

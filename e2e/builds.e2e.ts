@@ -1,10 +1,12 @@
 // The builds a developer makes by hand: `npm start` on moved ports, and a plain
-// `npm run build:web`, which must carry none of the test runner's entry.
+// `npm run build:web`, which must carry none of the test runner's entry and starts on
+// a small first download.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/staticServer';
 import { appRequests, openApp, serverUrl, SPARE_PORTS, until, visible } from './support';
@@ -45,18 +47,22 @@ function scripts(dir: string): string {
 
 describe('npm run build:web', () => {
   let outDir = '';
+  let plain: ReturnType<typeof buildWeb> | null = null;
+  // One build for the tests that look at it.
+  const plainBuild = () =>
+    (plain ??= buildWeb(outDir, {
+      KESTROVA_APP_SERVER: serverUrl('app'),
+      KESTROVA_LOG_SERVER: serverUrl('log'),
+      KESTROVA_REPORT_SERVER: serverUrl('report'),
+      KESTROVA_ANALYTICS_URL: serverUrl('analytics'),
+    }));
   beforeAll(() => {
     outDir = mkdtempSync(path.join(os.tmpdir(), 'kestrova-build-'));
   });
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it('ships no test entry: no role root opens without a login', async () => {
-    const built = buildWeb(outDir, {
-      KESTROVA_APP_SERVER: serverUrl('app'),
-      KESTROVA_LOG_SERVER: serverUrl('log'),
-      KESTROVA_REPORT_SERVER: serverUrl('report'),
-      KESTROVA_ANALYTICS_URL: serverUrl('analytics'),
-    });
+    const built = plainBuild();
     expect({ status: built.status, output: built.status === 0 ? '' : built.stderr }).toEqual({
       status: 0,
       output: '',
@@ -70,6 +76,52 @@ describe('npm run build:web', () => {
       expect(await app.page.evaluate(() => '__kestrova' in window)).toBe(false);
       // It dials the servers it was built for.
       expect((await appRequests('app-version')).length).toBeGreaterThan(0);
+    } finally {
+      await web.close();
+    }
+  }, 120_000);
+
+  it("a start loads only what the loading and login screens draw, a client's session no manager screen", async () => {
+    expect(plainBuild().status).toBe(0);
+    const logo = (file: string) =>
+      readFileSync(path.join(REPO_ROOT, 'src/images/imageslogo', file)).toString('base64');
+    // What the scripts a page has loaded so far carry.
+    const carried = async (page: Page) => {
+      const urls = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(entry => entry.name)
+          .filter(name => name.endsWith('.js')),
+      );
+      const code = urls
+        .map(url => readFileSync(path.join(outDir, new URL(url).pathname), 'utf8'))
+        .join('\n');
+      return {
+        screens: ['screen-Login', 'screen-Main', 'screen-Account', 'screen-PriceManager'].filter(
+          id => code.includes(`"${id}"`),
+        ),
+        logos: ['QAL', 'VOM', 'TEZ', 'HOY', 'LUK'].filter(
+          firm =>
+            code.includes(logo(`logo${firm}.png`)) || code.includes(logo(`loading${firm}.png`)),
+        ),
+      };
+    };
+
+    const web = await startStaticServer({ root: outDir, port: SPARE_PORTS.web });
+    try {
+      // Playwright's clock stands in for the page's performance records too.
+      const app = await openApp({ origin: web.url, realTime: true });
+      await toLoginForm(app.page);
+      // The build is the first firm's: its logo alone, and no screen behind the login.
+      expect(await carried(app.page)).toEqual({ screens: ['screen-Login'], logos: ['QAL'] });
+
+      await signIn(app.page, { user: 'DEMO1' });
+      await visible(app.page, 'screen-Main').waitFor();
+      expect(await carried(app.page)).toEqual({
+        screens: ['screen-Login', 'screen-Main', 'screen-Account'],
+        logos: ['QAL'],
+      });
+      expect(app.problems()).toEqual([]);
     } finally {
       await web.close();
     }

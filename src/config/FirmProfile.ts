@@ -18,13 +18,22 @@ export type FirmProfileValues = {
 
 type FirmRow = Omit<FirmProfileValues, 'typeServerHttps' | 'typeServerLOGS' | 'typeServerHttpsMr'>;
 
+// A web build is for the firm its manifest names (the bundler knows it), and carries that
+// firm's images alone: the other rows' images fall out of the build. Elsewhere every row has its own.
+const BUILT_FOR = process.env.KESTROVA_FIRM;
+const NO_IMAGES = { logoImages: '', loadingImages: '' } as const;
+
 // One row per firm, keyed by the manifest name that selects it (exact match).
 const FIRMS = new Map<string, FirmRow>([
   [
     'qalmeria',
     {
-      logoImages: require('../images/imageslogo/logoQAL.png'),
-      loadingImages: require('../images/imageslogo/loadingQAL.png'),
+      ...(!BUILT_FOR || BUILT_FOR === 'qalmeria'
+        ? {
+            logoImages: require('../images/imageslogo/logoQAL.png'),
+            loadingImages: require('../images/imageslogo/loadingQAL.png'),
+          }
+        : NO_IMAGES),
       typecompanyName: 'Qalmeria PT',
       typecompanyNameIMAGE: 'Qalmeria ',
       typeBroker: 'qal',
@@ -36,8 +45,12 @@ const FIRMS = new Map<string, FirmRow>([
   [
     'vombrecht',
     {
-      logoImages: require('../images/imageslogo/logoVOM.png'),
-      loadingImages: require('../images/imageslogo/loadingVOM.png'),
+      ...(!BUILT_FOR || BUILT_FOR === 'vombrecht'
+        ? {
+            logoImages: require('../images/imageslogo/logoVOM.png'),
+            loadingImages: require('../images/imageslogo/loadingVOM.png'),
+          }
+        : NO_IMAGES),
       typecompanyName: 'Vombrecht PT',
       typecompanyNameIMAGE: 'Vombrecht ',
       typeBroker: 'vom',
@@ -49,8 +62,12 @@ const FIRMS = new Map<string, FirmRow>([
   [
     'tezzaro',
     {
-      logoImages: require('../images/imageslogo/logoTEZ.png'),
-      loadingImages: require('../images/imageslogo/loadingTEZ.png'),
+      ...(!BUILT_FOR || BUILT_FOR === 'tezzaro'
+        ? {
+            logoImages: require('../images/imageslogo/logoTEZ.png'),
+            loadingImages: require('../images/imageslogo/loadingTEZ.png'),
+          }
+        : NO_IMAGES),
       typecompanyName: 'Tezzaro PT',
       typecompanyNameIMAGE: 'Tezzaro ',
       typeBroker: 'tez',
@@ -62,8 +79,12 @@ const FIRMS = new Map<string, FirmRow>([
   [
     'hoyvant',
     {
-      logoImages: require('../images/imageslogo/logoHOY.png'),
-      loadingImages: require('../images/imageslogo/loadingHOY.png'),
+      ...(!BUILT_FOR || BUILT_FOR === 'hoyvant'
+        ? {
+            logoImages: require('../images/imageslogo/logoHOY.png'),
+            loadingImages: require('../images/imageslogo/loadingHOY.png'),
+          }
+        : NO_IMAGES),
       typecompanyName: 'Hoyvant PT',
       typecompanyNameIMAGE: 'Hoyvant ',
       typeBroker: 'hoy',
@@ -75,8 +96,12 @@ const FIRMS = new Map<string, FirmRow>([
   [
     'lukarine',
     {
-      logoImages: require('../images/imageslogo/logoLUK.png'),
-      loadingImages: require('../images/imageslogo/loadingLUK.png'),
+      ...(!BUILT_FOR || BUILT_FOR === 'lukarine'
+        ? {
+            logoImages: require('../images/imageslogo/logoLUK.png'),
+            loadingImages: require('../images/imageslogo/loadingLUK.png'),
+          }
+        : NO_IMAGES),
       typecompanyName: 'Lukarine PT',
       typecompanyNameIMAGE: 'Lukarine ',
       typeBroker: 'luk',

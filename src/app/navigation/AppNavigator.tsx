@@ -9,7 +9,14 @@ import { addBackListener, type Subscription } from '../../platform/backAction';
 import { lockToPortrait } from '../../platform/orientation';
 import { setRouteState } from '../../store/Actions';
 import type { AppDispatch } from '../../store/store';
-import { AEDrawer, AppDrawer, ManagerAppDemoDrawer, ManagerAppDrawer } from './drawers';
+import { store } from '../../store/appStore';
+import {
+  AEDrawer,
+  AppDrawer,
+  ManagerAppDemoDrawer,
+  ManagerAppDrawer,
+  preloadRoleTrees,
+} from './roleRoots';
 import { navigationRef } from '../../navigation/navigationRef';
 import { innermostRouteName } from '../../navigation/routeNames';
 
@@ -22,6 +29,7 @@ type Props = {
 class AppNavigatorView extends React.Component<Props> {
   private lastState: NavigationState | undefined;
   private back: Subscription | undefined;
+  private stopPreloading: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -29,6 +37,7 @@ class AppNavigatorView extends React.Component<Props> {
   }
 
   componentDidMount(): void {
+    this.stopPreloading = preloadRoleTrees(store);
     // Browsers have no back button of their own for the app: Escape stands in.
     if (Platform.OS === 'web') {
       this.back = addBackListener(() => {
@@ -43,6 +52,7 @@ class AppNavigatorView extends React.Component<Props> {
 
   componentWillUnmount(): void {
     this.back?.remove();
+    this.stopPreloading?.();
   }
 
   private onReady = () => {

@@ -9,6 +9,7 @@ import {
 } from './scripts/vite-rn';
 import { buildKind } from './scripts/buildKind';
 import { bundleBudget } from './scripts/bundleBudget';
+import { unreferencedImagesDropped } from './scripts/unreferencedImages';
 import { usedGlyphsOnly } from './scripts/usedGlyphs';
 
 const SERVER_SETTINGS = {
@@ -46,7 +47,7 @@ function serverAddress(name: keyof typeof SERVER_SETTINGS, production: boolean):
 }
 
 // What a phone downloads before the first screen, gzip.
-const INITIAL_JS_BUDGET_KIB = 245;
+const INITIAL_JS_BUDGET_KIB = 240;
 
 const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js'];
 const EXTENSIONS = [...WEB_EXTENSIONS, '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -90,6 +91,7 @@ export default defineConfig(({ mode }) => {
       // The trade history's marks are icons the server names, from the whole set.
       usedGlyphsOnly(fileURLToPath(new URL('./src', import.meta.url)), ['material-design-icons']),
       reactNativeLibraries(),
+      unreferencedImagesDropped(),
       react({
         babel: {
           // Without the worklets plugin reanimated never sees a style change.

@@ -83,36 +83,48 @@ describe('npm run build:web', () => {
 
   it("a start loads only what the loading and login screens draw, a client's session no manager screen", async () => {
     expect(plainBuild().status).toBe(0);
-    const logo = (file: string) =>
+    const inline = (file: string) =>
       readFileSync(path.join(REPO_ROOT, 'src/images/imageslogo', file)).toString('base64');
-    // What the scripts a page has loaded so far carry.
+    // A firm's logos, as files a page fetched or written into a script it loaded.
+    const logosIn = (urls: string[], code: string) =>
+      ['QAL', 'VOM', 'TEZ', 'HOY', 'LUK'].filter(firm =>
+        ['logo', 'loading'].some(
+          kind =>
+            urls.some(url => url.includes(`/${kind}${firm}-`)) ||
+            code.includes(inline(`${kind}${firm}.png`)),
+        ),
+      );
+    // What the page has loaded so far.
     const carried = async (page: Page) => {
       const urls = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map(entry => entry.name)
-          .filter(name => name.endsWith('.js')),
+        performance.getEntriesByType('resource').map(entry => entry.name),
       );
       const code = urls
+        .filter(url => url.endsWith('.js'))
         .map(url => readFileSync(path.join(outDir, new URL(url).pathname), 'utf8'))
         .join('\n');
       return {
         screens: ['screen-Login', 'screen-Main', 'screen-Account', 'screen-PriceManager'].filter(
           id => code.includes(`"${id}"`),
         ),
-        logos: ['QAL', 'VOM', 'TEZ', 'HOY', 'LUK'].filter(
-          firm =>
-            code.includes(logo(`logo${firm}.png`)) || code.includes(logo(`loading${firm}.png`)),
-        ),
+        logos: logosIn(urls, code),
       };
     };
+    // The build is the first firm's, and ships no other firm's logo at all.
+    const assets = readdirSync(path.join(outDir, 'assets'));
+    expect(
+      logosIn(
+        assets.map(name => `/${name}`),
+        scripts(outDir),
+      ),
+    ).toEqual(['QAL']);
 
     const web = await startStaticServer({ root: outDir, port: SPARE_PORTS.web });
     try {
       // Playwright's clock stands in for the page's performance records too.
       const app = await openApp({ origin: web.url, realTime: true });
       await toLoginForm(app.page);
-      // The build is the first firm's: its logo alone, and no screen behind the login.
+      // Its logo and no screen behind the login.
       expect(await carried(app.page)).toEqual({ screens: ['screen-Login'], logos: ['QAL'] });
 
       await signIn(app.page, { user: 'DEMO1' });

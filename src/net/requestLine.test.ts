@@ -2,8 +2,6 @@ import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import { flush } from '../testing/fakeLink';
 import { LOST_ANSWER_MS, RequestLine, lineOf, type LineRequest } from './requestLine';
 
-jest.mock('../platform/analyticsTransport', () => ({ sendHit: jest.fn() }));
-
 const { app } = resetLinksEachTest();
 fakeClockEachTest();
 

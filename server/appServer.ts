@@ -1,13 +1,11 @@
-import { createServer, type Server as HttpServer } from 'node:http';
+import type { Socket } from 'socket.io';
 
-import { Server, type Socket } from 'socket.io';
-
-import { createAppHttpHandler } from './appHttp';
+import { addAppRoutes } from './appHttp';
 import { plainAddress } from './demoProfiles';
 import type { DemoState } from './demoState';
 import { EVENT_MODULES } from './events';
 import { buildRegistry, type EventModule, type EventRegistry } from './events/registry';
-import { describeError, listen, settle } from './httpUtil';
+import { attachSockets, createHttp, describeError, listen } from './httpUtil';
 import { RequestJournal } from './journal';
 import {
   badRequest,
@@ -42,25 +40,10 @@ export function createAppServer(options: AppServerOptions): AppServer {
   const journal = new RequestJournal();
   const controls = new TestControls();
 
-  const httpServer: HttpServer = createServer();
-  const io = new Server({
-    // The app speaks the Socket.IO 2.x protocol.
-    allowEIO3: true,
-    // The app never polls this server; refusing polling shows up a misconfigured client.
-    transports: ['websocket'],
-    // Echo the origin: 2.x clients send credentials, which rule out "*".
-    cors: { origin: true, credentials: true },
-    serveClient: false,
-  });
-  const handleHttp = createAppHttpHandler({
-    state,
-    journal,
-    controls,
-    disconnectAll: () => io.disconnectSockets(true),
-  });
-  httpServer.on('request', (req, res) => settle(res, handleHttp(req, res)));
-  // Attached after our own listener, so socket.io takes its path and passes on the rest.
-  io.attach(httpServer);
+  const http = createHttp();
+  // The app never polls this server; refusing polling shows up a misconfigured client.
+  const io = attachSockets(http, ['websocket']);
+  addAppRoutes(http, { state, journal, controls, disconnectAll: () => io.disconnectSockets(true) });
 
   const handleRequest = async (socket: Socket, event: string, payload: unknown): Promise<void> => {
     journal.record(event, payload);
@@ -139,12 +122,8 @@ export function createAppServer(options: AppServerOptions): AppServer {
     registry,
     journal,
     controls,
-    listen: (port, host) => listen(httpServer, port, host),
-    close: () =>
-      new Promise<void>(resolve => {
-        io.close(() => resolve());
-        httpServer.closeAllConnections();
-      }),
+    listen: (port, host) => listen(http, port, host),
+    close: () => http.close(),
   };
 }
 

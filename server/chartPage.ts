@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { FastifyReply } from 'fastify';
 
 import type { Contract, DemoMarket } from './demoMarket';
 import { priceText } from './displayFormat';
@@ -85,19 +85,17 @@ export function chartPageHtml(contract: Contract, prices: readonly number[]): st
 }
 
 /** GET /chart/<code>: the page of a product we list; any other code is 404. */
-export function serveChartPage(market: DemoMarket, res: ServerResponse, code: string): void {
+export function serveChartPage(
+  market: DemoMarket,
+  reply: FastifyReply,
+  code: string,
+): FastifyReply {
   const contract = chartProduct(market, code);
   if (contract === null) {
-    sendError(res, 404, 'Not found');
-    return;
+    return sendError(reply, 404, 'Not found');
   }
-  const body = Buffer.from(chartPageHtml(contract, market.recentPrices(contract.item)), 'utf8');
-  res.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-    'Content-Security-Policy': PAGE_POLICY,
-    'X-Content-Type-Options': 'nosniff',
-  });
-  res.end(body);
+  return reply
+    .type('text/html; charset=utf-8')
+    .headers({ 'Content-Security-Policy': PAGE_POLICY, 'X-Content-Type-Options': 'nosniff' })
+    .send(chartPageHtml(contract, market.recentPrices(contract.item)));
 }

@@ -1,159 +1,100 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type TestRoute = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-) => void | Promise<void>;
-
-export type JsonBody = { ok: true; value: unknown } | { ok: false; status: 400 | 413 };
+import { fastifyCors } from '@fastify/cors';
+import { fastify, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { Server, type ServerOptions } from 'socket.io';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
-/** Open to any origin: the web app and the tests call from other loopback ports. */
-export function allowAnyOrigin(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  const asked = req.headers['access-control-request-headers'];
-  res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : 'Content-Type');
-  res.setHeader('Access-Control-Max-Age', '600');
-}
-
-/** Answers a CORS preflight; true when the request was one. */
-export function answerPreflight(req: IncomingMessage, res: ServerResponse): boolean {
-  if (req.method !== 'OPTIONS') {
-    return false;
-  }
-  res.writeHead(204);
-  res.end();
-  return true;
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-export function sendError(res: ServerResponse, status: number, message: string): void {
-  sendJson(res, status, { error: message });
-}
-
-/** Reads a JSON body; an empty body reads as null. */
-export function readJsonBody(req: IncomingMessage): Promise<JsonBody> {
-  return new Promise(resolve => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let done = false;
-    const finish = (result: JsonBody): void => {
-      if (!done) {
-        done = true;
-        resolve(result);
-      }
-    };
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        finish({ ok: false, status: 413 });
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('error', () => finish({ ok: false, status: 400 }));
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') {
-        finish({ ok: true, value: null });
-        return;
-      }
-      try {
-        finish({ ok: true, value: JSON.parse(text) as unknown });
-      } catch {
-        finish({ ok: false, status: 400 });
-      }
-    });
-  });
-}
-
-/** The path and query of a request, or null when its target cannot be read. */
-export function requestUrl(req: IncomingMessage): URL | null {
-  try {
-    return new URL(req.url ?? '/', 'http://localhost');
-  } catch {
-    return null;
-  }
-}
-
-export function isLoopback(req: IncomingMessage): boolean {
-  const address = req.socket.remoteAddress ?? '';
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
-export function listen(server: Server, port: number, host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const onError = (error: Error): void => reject(error);
-    server.once('error', onError);
-    server.listen(port, host, () => {
-      server.off('error', onError);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
-}
-
-/** Closes a server without waiting for idle keep-alive connections to time out. */
-export function closeServer(server: Server): Promise<void> {
-  return new Promise(resolve => {
-    if (!server.listening) {
-      resolve();
-      return;
-    }
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-}
+export const OK = { ok: true } as const;
 
 /**
- * Runs one of a server's /__test/ routes (keyed "METHOD /path"). They are switches for
- * tests on this machine, so any other caller is turned away.
+ * The stand-ins' HTTP side. CORS is open to any origin: the web app and the tests call from
+ * other loopback ports. Every body is read as JSON whatever its type (an empty one as null),
+ * and the /__test/ switches answer callers on this machine only.
  */
-export async function runTestRoute(
-  routes: ReadonlyMap<string, TestRoute>,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-): Promise<void> {
-  if (!isLoopback(req)) {
-    sendError(res, 403, 'Forbidden');
-    return;
-  }
-  const route = routes.get(`${req.method ?? ''} ${url.pathname}`);
-  if (route === undefined) {
-    sendError(res, 404, 'Not found');
-    return;
-  }
-  await route(req, res, url);
-}
-
-export function isTestPath(url: URL): boolean {
-  return url.pathname.startsWith('/__test/');
-}
-
-/** Lets a callback API run an async handler: a failure becomes a 500, not an unhandled rejection. */
-export function settle(res: ServerResponse, task: Promise<void>): void {
-  task.catch((error: unknown) => {
-    console.error(`http handler failed: ${describeError(error)}`);
-    if (res.headersSent) {
-      res.end();
-    } else {
-      sendError(res, 500, 'Internal server error');
+export function createHttp(): FastifyInstance {
+  const app = fastify({
+    bodyLimit: MAX_BODY_BYTES,
+    exposeHeadRoutes: false,
+    // Closing drops keep-alive and held-open requests rather than waiting for them.
+    forceCloseConnections: true,
+    routerOptions: {
+      // One text per name, the last one winning, as a browser reads a query.
+      querystringParser: text => Object.fromEntries(new URLSearchParams(text)),
+    },
+    // A path that cannot be decoded names nothing we serve.
+    frameworkErrors: (_error, _req, reply) =>
+      sendError(reply.header('Access-Control-Allow-Origin', '*'), 404, 'Not found'),
+  });
+  app.register(fastifyCors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    maxAge: 600,
+    strictPreflight: false,
+  });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    try {
+      done(null, text.trim() === '' ? null : (JSON.parse(text) as unknown));
+    } catch {
+      done(Object.assign(new Error('Bad JSON body'), { statusCode: 400 }));
     }
   });
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    if (req.url.startsWith('/__test/') && !isLoopback(req.ip)) {
+      return sendError(reply, 403, 'Forbidden');
+    }
+  });
+  app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    // The body is the client's fault: too large or not JSON.
+    if (error.statusCode === 400 || error.statusCode === 413) {
+      return sendError(reply, error.statusCode, 'Bad JSON body');
+    }
+    // The request may hold a password: report the failure only.
+    console.error(`${req.method} ${req.url.split('?')[0]} failed: ${describeError(error)}`);
+    return sendError(reply, 500, 'Internal server error');
+  });
+  return app;
+}
+
+/** Socket.IO on the HTTP server's port, for the app's 2.x clients; it closes with the server. */
+export function attachSockets(
+  http: FastifyInstance,
+  transports: ServerOptions['transports'],
+): Server {
+  // Socket.IO takes its own path off the server and passes every other request on.
+  const io = new Server(http.server, {
+    allowEIO3: true,
+    transports,
+    // Echo the origin: 2.x clients send credentials, which rule out "*".
+    cors: { origin: true, credentials: true },
+    serveClient: false,
+  });
+  http.addHook('preClose', () => io.close());
+  return io;
+}
+
+/** Any value as JSON, a bare text too. */
+export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return sendJson(reply, status, { error: message });
+}
+
+/** Binds the server; resolves with the port it got (0 takes a free one). */
+export async function listen(app: FastifyInstance, port: number, host: string): Promise<number> {
+  await app.listen({ port, host });
+  return (app.server.address() as AddressInfo).port;
+}
+
+export function isLoopback(address: string): boolean {
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
 export function describeError(error: unknown): string {
@@ -161,20 +102,14 @@ export function describeError(error: unknown): string {
 }
 
 /** A capped list of what a test server received, with its read and reset routes. */
-export function recorder<T>(cap: number, readPath: string) {
+export function recorder<T>(app: FastifyInstance, cap: number, readPath: string) {
   const kept: T[] = [];
-  const routes = new Map<string, TestRoute>([
-    [`GET ${readPath}`, (_req, res) => sendJson(res, 200, kept)],
-    [
-      'POST /__test/reset',
-      (_req, res) => {
-        kept.length = 0;
-        sendJson(res, 200, { ok: true });
-      },
-    ],
-  ]);
+  app.get(readPath, (_req, reply) => sendJson(reply, 200, kept));
+  app.post('/__test/reset', (_req, reply) => {
+    kept.length = 0;
+    return sendJson(reply, 200, OK);
+  });
   return {
-    routes,
     push(item: T): void {
       kept.push(item);
       if (kept.length > cap) {
@@ -183,22 +118,4 @@ export function recorder<T>(cap: number, readPath: string) {
     },
     all: (): T[] => [...kept],
   };
-}
-
-/** CORS, preflight and URL parsing shared by the test servers; calls `handle` with the URL. */
-export function testServerRequest(
-  req: IncomingMessage,
-  res: ServerResponse,
-  handle: (url: URL) => void,
-): void {
-  allowAnyOrigin(req, res);
-  if (answerPreflight(req, res)) {
-    return;
-  }
-  const url = requestUrl(req);
-  if (url === null) {
-    sendError(res, 400, 'Bad request');
-    return;
-  }
-  handle(url);
 }

@@ -1,16 +1,4 @@
-import { createServer } from 'node:http';
-
-import { Server } from 'socket.io';
-
-import {
-  isTestPath,
-  listen,
-  recorder,
-  runTestRoute,
-  sendError,
-  settle,
-  testServerRequest,
-} from './httpUtil';
+import { attachSockets, createHttp, listen, recorder } from './httpUtil';
 
 export interface LogServerOptions {
   /** How many records are kept; older ones are dropped first. */
@@ -28,27 +16,9 @@ const DEFAULT_CAP = 5000;
 
 /** Receives the activity log. It answers nothing on the socket: the app reads nothing back. */
 export function createLogServer(options: LogServerOptions = {}): LogServer {
-  const cap = options.cap ?? DEFAULT_CAP;
-  const records = recorder<unknown>(cap, '/__test/records');
-
-  const httpServer = createServer();
-  const io = new Server({
-    allowEIO3: true,
-    transports: ['websocket', 'polling'],
-    cors: { origin: true, credentials: true },
-    serveClient: false,
-  });
-  httpServer.on('request', (req, res) =>
-    testServerRequest(req, res, url => {
-      if (isTestPath(url)) {
-        settle(res, runTestRoute(records.routes, req, res, url));
-      } else {
-        sendError(res, 404, 'Not found');
-      }
-    }),
-  );
-  io.attach(httpServer);
-
+  const http = createHttp();
+  const records = recorder<unknown>(http, options.cap ?? DEFAULT_CAP, '/__test/records');
+  const io = attachSockets(http, ['websocket', 'polling']);
   io.on('connection', socket => {
     socket.on('logfirebase', (record: unknown) => {
       records.push(record === undefined ? null : record);
@@ -57,11 +27,7 @@ export function createLogServer(options: LogServerOptions = {}): LogServer {
 
   return {
     records: () => records.all(),
-    listen: (port, host) => listen(httpServer, port, host),
-    close: () =>
-      new Promise<void>(resolve => {
-        io.close(() => resolve());
-        httpServer.closeAllConnections();
-      }),
+    listen: (port, host) => listen(http, port, host),
+    close: () => http.close(),
   };
 }

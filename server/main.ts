@@ -5,7 +5,8 @@ import { DemoState } from './demoState';
 import { describeError } from './httpUtil';
 import type { EventModule } from './events/registry';
 import { createLogServer, type LogServer } from './logServer';
-import { createReportServer, type ReportModule, type ReportServer } from './reportServer';
+import { createReportServer, type ReportServer } from './reportServer';
+import type { ReportModule } from './reports/reportModule';
 import type { NewsItem } from './statementsData';
 import { loadSettings, type Env, type ServerPorts, type ServerSettings } from './settings';
 

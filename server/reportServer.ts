@@ -1,60 +1,18 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { FastifyReply } from 'fastify';
 
 import type { DemoState } from './demoState';
-import {
-  allowAnyOrigin,
-  answerPreflight,
-  closeServer,
-  describeError,
-  isTestPath,
-  listen,
-  readJsonBody,
-  requestUrl,
-  runTestRoute,
-  settle,
-  sendError,
-  sendJson,
-  type TestRoute,
-} from './httpUtil';
+import { createHttp, listen, OK, sendError, sendJson } from './httpUtil';
 import { RequestJournal } from './journal';
 import { registerMasterReportAll } from './reports/masterReportAll';
+import type { ReportModule } from './reports/reportModule';
 import type { ServerSettings } from './settings';
-
-export interface ReportContext {
-  readonly state: DemoState;
-  readonly settings: ServerSettings;
-}
-
-export interface JsonReply {
-  readonly status: number;
-  readonly body: unknown;
-}
-
-/** Answers one JSON POST; the body is the parsed JSON, still unchecked. */
-export type ReportRoute = (ctx: ReportContext, body: unknown) => JsonReply | Promise<JsonReply>;
-
-/** Adds one report's routes; each report lives in its own module. */
-export type ReportModule = (routes: ReportRoutes) => void;
-
-export class ReportRoutes {
-  private readonly routes = new Map<string, ReportRoute>();
-
-  add(path: string, route: ReportRoute): void {
-    if (this.routes.has(path)) {
-      throw new Error(`report route "${path}" is registered twice`);
-    }
-    this.routes.set(path, route);
-  }
-
-  get(path: string): ReportRoute | null {
-    return this.routes.get(path) ?? null;
-  }
-}
 
 // Reports register here as they are built.
 export const REPORT_MODULES: readonly ReportModule[] = [registerMasterReportAll];
 
-export interface ReportServerOptions extends ReportContext {
+export interface ReportServerOptions {
+  readonly state: DemoState;
+  readonly settings: ServerSettings;
   readonly reports?: readonly ReportModule[];
 }
 
@@ -66,101 +24,52 @@ export interface ReportServer {
 }
 
 export function createReportServer(options: ReportServerOptions): ReportServer {
-  const ctx: ReportContext = { state: options.state, settings: options.settings };
-  const routes = new ReportRoutes();
-  for (const register of options.reports ?? REPORT_MODULES) {
-    register(routes);
-  }
+  const ctx = { state: options.state, settings: options.settings };
+  const http = createHttp();
   const journal = new RequestJournal();
   const faults = new ReportFaults();
 
-  const testRoutes = new Map<string, TestRoute>([
-    [
-      'GET /__test/requests',
-      (_req, res, url) => {
-        const path = url.searchParams.get('path');
-        if (path === null || path === '') {
-          sendError(res, 400, 'path is required');
-          return;
-        }
-        sendJson(res, 200, journal.list(path));
-      },
-    ],
-    [
-      'POST /__test/control',
-      async (req, res) => {
-        const body = await readJsonBody(req);
-        const fault = body.ok ? readFault(body.value) : 'body must be JSON';
-        if (typeof fault === 'string') {
-          sendError(res, 400, fault);
-          return;
-        }
-        faults.apply(fault);
-        sendJson(res, 200, { ok: true });
-      },
-    ],
-    [
-      'POST /__test/reset',
-      (_req, res) => {
-        journal.clear();
-        faults.clear();
-        sendJson(res, 200, { ok: true });
-      },
-    ],
-  ]);
+  for (const register of options.reports ?? REPORT_MODULES) {
+    register({
+      add: (path, route) =>
+        http.post(path, async (req, reply) => {
+          const body = req.body ?? null;
+          journal.record(path, body);
+          const fault = faults.take(path);
+          if (fault !== null) {
+            return answerFault(reply, fault);
+          }
+          const answer = await route(ctx, body);
+          return sendJson(reply, answer.status, answer.body);
+        }),
+    });
+  }
 
-  const answerReport = async (
-    req: IncomingMessage,
-    res: ServerResponse,
-    path: string,
-    route: ReportRoute,
-  ): Promise<void> => {
-    const body = await readJsonBody(req);
-    if (!body.ok) {
-      sendError(res, body.status, 'Bad JSON body');
-      return;
+  http.get<{ Querystring: { path?: string } }>('/__test/requests', (req, reply) => {
+    const { path } = req.query;
+    if (path === undefined || path === '') {
+      return sendError(reply, 400, 'path is required');
     }
-    journal.record(path, body.value);
-    const fault = faults.take(path);
-    if (fault !== null) {
-      answerFault(res, fault);
-      return;
+    return sendJson(reply, 200, journal.list(path));
+  });
+  http.post('/__test/control', (req, reply) => {
+    const fault = readFault(req.body ?? null);
+    if (typeof fault === 'string') {
+      return sendError(reply, 400, fault);
     }
-    try {
-      const reply = await route(ctx, body.value);
-      sendJson(res, reply.status, reply.body);
-    } catch (error) {
-      console.error(`report server: "${path}" failed: ${describeError(error)}`);
-      sendError(res, 500, 'Internal server error');
-    }
-  };
-
-  const server = createServer((req, res) => {
-    allowAnyOrigin(req, res);
-    if (answerPreflight(req, res)) {
-      return;
-    }
-    const url = requestUrl(req);
-    if (url === null) {
-      sendError(res, 400, 'Bad request');
-      return;
-    }
-    if (isTestPath(url)) {
-      settle(res, runTestRoute(testRoutes, req, res, url));
-      return;
-    }
-    const route = req.method === 'POST' ? routes.get(url.pathname) : null;
-    if (route === null) {
-      sendError(res, 404, 'Not found');
-      return;
-    }
-    settle(res, answerReport(req, res, url.pathname, route));
+    faults.apply(fault);
+    return sendJson(reply, 200, OK);
+  });
+  http.post('/__test/reset', (_req, reply) => {
+    journal.clear();
+    faults.clear();
+    return sendJson(reply, 200, OK);
   });
 
   return {
     journal,
-    listen: (port, host) => listen(server, port, host),
-    close: () => closeServer(server),
+    listen: (port, host) => listen(http, port, host),
+    close: () => http.close(),
   };
 }
 
@@ -234,22 +143,17 @@ class ReportFaults {
   }
 }
 
-function answerFault(res: ServerResponse, fault: Fault): void {
+function answerFault(reply: FastifyReply, fault: Fault): FastifyReply {
   switch (fault.mode) {
     case 'refuse':
-      sendError(res, fault.status, 'Refused by test control');
-      return;
-    case 'raw': {
-      const isText = typeof fault.payload === 'string';
-      res.writeHead(fault.status, {
-        'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
-      });
-      res.end(isText ? fault.payload : JSON.stringify(fault.payload));
-      return;
-    }
+      return sendError(reply, fault.status, 'Refused by test control');
+    case 'raw':
+      return typeof fault.payload === 'string'
+        ? reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.payload)
+        : sendJson(reply, fault.status, fault.payload);
     case 'silent':
     case 'normal':
       // Held open until the client gives up or the server closes.
-      return;
+      return reply;
   }
 }

@@ -1,7 +1,8 @@
 /** @jest-environment node */
+import { isLoopback } from '../httpUtil';
 import { createLogServer } from '../logServer';
 import { startServers, type RunningServers } from '../main';
-import type { ReportModule } from '../reportServer';
+import type { ReportModule } from '../reports/reportModule';
 import { call, post, readUntil } from '../testing/http';
 import { connect } from '../testing/socketClient';
 
@@ -126,6 +127,27 @@ describe('report server', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  const MiB = 1024 * 1024;
+  test.each([
+    ['JSON sent as text', '{"n":1}', { n: 1 }],
+    ['a blank body', ' \n', null],
+    ['a body of just 1 MiB', `"${'x'.repeat(MiB - 2)}"`, 'x'.repeat(MiB - 2)],
+  ])('reads %s as JSON', async (_label, rawBody, got) => {
+    const reply = await call(`${base()}/echo`, {
+      rawBody,
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ got, users: 3 });
+  });
+
+  test('refuses a body over 1 MiB', async () => {
+    const reply = await call(`${base()}/echo`, { rawBody: `"${'x'.repeat(MiB - 1)}"` });
+    expect(reply).toEqual(
+      expect.objectContaining({ status: 413, body: { error: 'Bad JSON body' } }),
+    );
+  });
+
   test('a failing report answers 500 and logs no request content', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const reply = await post(`${base()}/broken`, { password: 'hunter2' });
@@ -157,6 +179,18 @@ describe('report server', () => {
     await post(`${base()}/__test/reset`);
     expect((await call(`${base()}/__test/requests?path=/echo`)).body).toEqual([]);
   });
+});
+
+test.each([
+  ['127.0.0.1', true],
+  ['127.8.9.10', true],
+  ['::1', true],
+  ['::ffff:127.0.0.1', true],
+  ['203.0.113.5', false],
+  ['::ffff:203.0.113.5', false],
+  ['', false],
+])('a test route caller at %j is on this machine: %s', (address, expected) => {
+  expect(isLoopback(address)).toBe(expected);
 });
 
 test('close stops every server', async () => {

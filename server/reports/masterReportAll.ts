@@ -1,6 +1,6 @@
 import { masterReport } from '../firmReport';
 import { isRecord } from '../json';
-import type { ReportModule } from '../reportServer';
+import type { ReportModule } from './reportModule';
 
 /**
  * The report of every branch. The body's `headers.token` must be a live

@@ -12,12 +12,12 @@ function lineHearing() {
   const line = new RequestLine(app);
   const heard: Heard[] = [];
   const ask = (kind: string, data: unknown, tag: unknown = data) => {
-    const request: LineRequest<unknown, unknown> = {
+    const request: LineRequest<unknown> = {
       event: 'pages',
       kind,
       data,
       tag,
-      answered: ({ result }, tags) => heard.push({ data, result, tags }),
+      answered: (_answer, tags, { result }) => heard.push({ data, result, tags }),
     };
     line.ask(request);
   };
@@ -129,6 +129,45 @@ describe('RequestLine', () => {
     expect(app.sentData()).toEqual([2, 4]);
     app.answer('pages', 'rows of 4');
     expect(heard).toEqual([{ data: 4, result: 'rows of 4', tags: [2, 3, 4] }]);
+  });
+
+  it('hands the answer read in the shape of its event', async () => {
+    const line = new RequestLine(app);
+    const kinds: string[] = [];
+    line.ask({
+      event: 'adminMain',
+      shape: 'flat',
+      kind: 'list',
+      data: null,
+      tag: undefined,
+      answered: answer => kinds.push(answer.kind),
+    });
+    await flush();
+    app.answer('adminMain', { error: 1, msg: 'No access' });
+    expect(kinds).toEqual(['refused']);
+  });
+
+  it("drops the answer once its owner has gone, and sends no more of the owner's requests", async () => {
+    const owner = { unmounted: false };
+    const line = new RequestLine(app, owner);
+    const heard: unknown[] = [];
+    const ask = (data: number) =>
+      line.ask({
+        event: 'pages',
+        kind: String(data),
+        data,
+        tag: undefined,
+        answered: (_answer, _tags, { result }) => heard.push(result),
+      });
+    ask(2);
+    await flush();
+    ask(3);
+    owner.unmounted = true;
+    app.answer('pages', 'rows of 2');
+    await flush();
+    expect(heard).toEqual([]);
+    expect(app.sentData()).toEqual([2]);
+    expect(app.listenerCount('disconnect')).toBe(0);
   });
 
   it('keeps one line per owner and event', () => {

@@ -1,10 +1,13 @@
-import { Emitter } from './Emitter';
+import type { Answer, AnswerShape } from './answer';
+import { askerGone, request as sendRequest } from './request';
 import { socket, type Link } from './sockets';
 import type { EmitResult } from './types';
 
 /** One request of a line: what it sends, and what its answer does. */
-export type LineRequest<R = unknown, T = undefined> = {
+export type LineRequest<T = undefined> = {
   event: string;
+  /** Enveloped unless the event answers with a flat record. */
+  shape?: AnswerShape;
   /**
    * Requests of one kind stand for each other: while one waits, an older one of
    * its kind is no longer wanted, and its answer is dropped.
@@ -18,13 +21,13 @@ export type LineRequest<R = unknown, T = undefined> = {
    * kind whose answers were dropped for it, oldest first, and its own last: the
    * answer ends their waits too.
    */
-  answered(outcome: EmitResult<R>, tags: readonly T[]): void;
+  answered(answer: Answer, tags: readonly T[], outcome: EmitResult): void;
 };
 
 /** An answer not come after this long is taken as lost when the next request is asked. */
 export const LOST_ANSWER_MS = 15_000;
 
-type Asked = LineRequest<never, unknown> & { readonly order: number };
+type Asked = LineRequest<unknown> & { readonly order: number };
 
 type Out = {
   request: Asked;
@@ -49,14 +52,15 @@ export class RequestLine {
   /** While an answer is applied, a request it asks for waits until it is done. */
   private settling = false;
 
-  constructor(private readonly link: Link = socket) {}
+  /** `owner`: the screen whose requests these are; its answers stop at its unmount. */
+  constructor(
+    private readonly link: Link = socket,
+    private readonly owner: object | null = null,
+  ) {}
 
-  ask<R, T>(request: LineRequest<R, T>): void {
+  ask<T>(request: LineRequest<T>): void {
     this.asked += 1;
-    const asked: Asked = {
-      ...(request as unknown as LineRequest<never, unknown>),
-      order: this.asked,
-    };
+    const asked: Asked = { ...(request as LineRequest<unknown>), order: this.asked };
     if (this.out !== null && Date.now() - this.out.since >= LOST_ANSWER_MS) {
       this.lose(this.out);
     }
@@ -111,18 +115,22 @@ export class RequestLine {
     };
     this.out = out;
     this.link.on('disconnect', out.onDrop);
-    const emitter = new Emitter(undefined, this.link);
-    const envelope = emitter.template();
-    envelope.data = request.data as never;
-    const forget = emitter.emit(request.event, envelope, outcome => this.settle(out, outcome));
-    out.forget = forget;
+    out.forget = sendRequest(
+      null,
+      request,
+      (answer, outcome) => this.settle(out, answer, outcome),
+      this.link,
+    );
   }
 
-  private settle(out: Out, outcome: EmitResult<unknown>): void {
+  private settle(out: Out, answer: Answer, outcome: EmitResult): void {
     if (this.out !== out) {
       return;
     }
     this.release(out);
+    if (askerGone(this.owner)) {
+      return;
+    }
     const { request } = out;
     if (this.waiting.some(waiting => waiting.kind === request.kind)) {
       this.owe(request);
@@ -133,7 +141,7 @@ export class RequestLine {
       this.owed.delete(request.kind);
       this.settling = true;
       try {
-        request.answered(outcome as EmitResult<never>, tags);
+        request.answered(answer, tags, outcome);
       } finally {
         this.settling = false;
       }
@@ -153,13 +161,13 @@ export function lineOf(owner: object, event: string): RequestLine {
   }
   let line = byEvent.get(event);
   if (line === undefined) {
-    line = new RequestLine();
+    line = new RequestLine(socket, owner);
     byEvent.set(event, line);
   }
   return line;
 }
 
 /** Sends `request` in its owner's line for the event. */
-export function sendInLine<R, T>(owner: object, request: LineRequest<R, T>): void {
+export function sendInLine<T>(owner: object, request: LineRequest<T>): void {
   lineOf(owner, request.event).ask(request);
 }

@@ -1,3 +1,4 @@
+import { readAnswer } from '../net/answer';
 import { getStored, setStored } from '../store/persisted';
 import * as storage from '../platform/storage';
 import { setItem } from '../platform/storage';
@@ -22,7 +23,7 @@ describe('newsPageOf', () => {
     ['a refusal', { headers: { statusCode: 500, message: 'No' }, data: null }, null],
     ['a status as text', { headers: { statusCode: '200' }, data: { news: [] } }, null],
   ])('%s', (_label, answer, page) => {
-    expect(newsPageOf(false, answer)).toEqual(page);
+    expect(newsPageOf(readAnswer(false, answer))).toEqual(page);
   });
 });
 

@@ -1,4 +1,4 @@
-import { numberOf, readAnswer } from '../net/answer';
+import { numberOf, type Answer } from '../net/answer';
 import { isRecord } from '../net/records';
 import { sendInLine } from '../net/requestLine';
 import type { StoreProps } from '../store/connect';
@@ -35,11 +35,7 @@ export function initialNewsState(): NewsState {
 export type NewsScreenLike = ScreenLike<NewsState, Pick<StoreProps, 'dataheaders'>>;
 
 /** An accepted page: its items (none when the answer has no list) and the page count. */
-export function newsPageOf(
-  err: boolean,
-  result: unknown,
-): { datas: NewsItem[]; totalPage: number | null } | null {
-  const answer = readAnswer(err, result);
+export function newsPageOf(answer: Answer): { datas: NewsItem[]; totalPage: number | null } | null {
   if (answer.kind !== 'accepted') {
     return null;
   }
@@ -63,8 +59,8 @@ export function getNews(screen: NewsScreenLike): void {
     kind: 'page',
     data: { page: requested },
     tag: undefined,
-    answered: ({ err, result }) => {
-      const page = newsPageOf(err, result);
+    answered: answer => {
+      const page = newsPageOf(answer);
       screen.setState(
         state =>
           (page !== null && isCurrentPage(requested, state.page)

@@ -1,3 +1,4 @@
+import { readAnswer } from '../net/answer';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { fakeScreen } from '../testing/fakeScreen';
@@ -49,7 +50,7 @@ describe('tradeHistoryOutcome', () => {
     ['no answer', true, null, { kind: 'none' }],
     ['a bare text', false, '{', { kind: 'none' }],
   ])('%s', (_label, err, answer, outcome) => {
-    expect(tradeHistoryOutcome(err, answer)).toEqual(outcome);
+    expect(tradeHistoryOutcome(readAnswer(err, answer))).toEqual(outcome);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { StoreProps } from '../store/connect';
-import { readAnswer, textOf, numberOf } from '../net/answer';
+import { textOf, numberOf, type Answer } from '../net/answer';
 import { isRecord } from '../net/records';
 import { sendInLine } from '../net/requestLine';
 import type { ScreenLike } from '../ui/ScreenComponent';
@@ -43,8 +43,7 @@ export type HistoryOutcome =
   | { kind: 'empty' }
   | { kind: 'page'; histories: TradeHistoryRow[]; totalPage: number | null };
 
-export function tradeHistoryOutcome(err: boolean, result: unknown): HistoryOutcome {
-  const answer = readAnswer(err, result);
+export function tradeHistoryOutcome(answer: Answer): HistoryOutcome {
   if (answer.kind !== 'accepted' || !isRecord(answer.data) || !Array.isArray(answer.data.history)) {
     return { kind: 'none' };
   }
@@ -93,8 +92,8 @@ export function funcGetTradeHistory(screen: TradeHistoryScreenLike, how?: TradeH
     kind: 'page',
     data: { page: requested, tradeid: screen.state.tradeid },
     tag: how,
-    answered: ({ err, result }, hows) => {
-      const outcome = tradeHistoryOutcome(err, result);
+    answered: (answer, hows) => {
+      const outcome = tradeHistoryOutcome(answer);
       screen.setState(
         state => historyChange(state.page, requested, outcome, hows) as TradeHistoryState,
       );

@@ -1,3 +1,4 @@
+import { readAnswer } from '../../net/answer';
 import {
   adminAnswerChange,
   managerBody,
@@ -102,7 +103,7 @@ describe('answers of adminDailyStatement', () => {
       },
     ],
   ])('%s', (_case, err, result, change) => {
-    expect(adminAnswerChange(err, result, 'ASKED')).toEqual(change);
+    expect(adminAnswerChange(readAnswer(err, result), 'ASKED')).toEqual(change);
   });
 });
 

@@ -1,15 +1,11 @@
 import type React from 'react';
-import { readAnswer, textOf } from '../../net/answer';
+import { textOf, type Answer } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
 import { isRecord } from '../../net/records';
 import { sendInLine } from '../../net/requestLine';
 import type { DailyViewState } from '../../statements/DailyStatementView';
 import { tablesWithDefaults } from '../../statements/dailyStatementRules';
-import {
-  applyPdfOutcome,
-  pdfOutcome,
-  withStoragePermission,
-} from '../../statements/statementPdf';
+import { applyPdfOutcome, pdfOutcome, withStoragePermission } from '../../statements/statementPdf';
 import type { KeepAliveState, ManagerPageState } from '../managerPage';
 
 /** One matching account of a search; every field is a display text. */
@@ -96,11 +92,9 @@ export function searchText(typed: string): string {
  * `asked` is the text the request sent, for a statement that does not name its account.
  */
 export function adminAnswerChange(
-  err: boolean,
-  result: unknown,
+  answer: Answer,
   asked: string,
 ): Partial<DailyManagerState> & { refreshing: false } {
-  const answer = readAnswer(err, result);
   if (answer.kind === 'failed') {
     return { refreshing: false };
   }
@@ -190,9 +184,9 @@ export function dailyStatementAdmin(screen: DailyManagerScreenLike): void {
     kind: 'search',
     data: { searchfield, mode: '' },
     tag: undefined,
-    answered: ({ err, result }) =>
+    answered: answer =>
       screen.setState(
-        adminAnswerChange(err, result, searchfield) as Pick<DailyManagerState, 'refreshing'>,
+        adminAnswerChange(answer, searchfield) as Pick<DailyManagerState, 'refreshing'>,
       ),
   });
 }
@@ -232,7 +226,7 @@ export function funcDailyStatementPrint3(screen: DailyManagerScreenLike): void {
     kind: 'print',
     data: { searchfield: screen.state.shownAccount, mode: 'print' },
     tag: undefined,
-    answered: ({ err, result }) => applyPdfOutcome(screen, pdfOutcome(err, result)),
+    answered: (_answer, _tags, { err, result }) => applyPdfOutcome(screen, pdfOutcome(err, result)),
   });
 }
 

@@ -1,3 +1,4 @@
+import { readAnswer } from '../../net/answer';
 import { flush } from '../../testing/fakeLink';
 import { resetLinksEachTest } from '../../testing/eachTest';
 import { fakeScreen } from '../../testing/fakeScreen';
@@ -81,7 +82,7 @@ describe('managerHistoryOutcome and managerHistoryChange', () => {
     ['row counts of another kind', { ...ANSWER, rows_and_pages: '23/3' }, { kind: 'broken' }],
     ['a refusal', { error: 1, msg: 'No' }, { kind: 'ignored' }],
   ])('%s', (_label, answer, outcome) => {
-    expect(managerHistoryOutcome(false, answer)).toEqual(outcome);
+    expect(managerHistoryOutcome(readAnswer(false, answer, 'flat'))).toEqual(outcome);
   });
 
   it.each<

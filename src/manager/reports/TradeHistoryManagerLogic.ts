@@ -1,4 +1,4 @@
-import { numberOf, readAnswer, textOf } from '../../net/answer';
+import { numberOf, textOf, type Answer } from '../../net/answer';
 import { isRecord } from '../../net/records';
 import { sendInLine } from '../../net/requestLine';
 import type { StoreProps } from '../../store/connect';
@@ -99,8 +99,7 @@ export type ManagerHistoryOutcome =
  * whose rows or row counts are missing or of another kind leaves the list as
  * it was, but ends the wait.
  */
-export function managerHistoryOutcome(err: boolean, result: unknown): ManagerHistoryOutcome {
-  const answer = readAnswer(err, result, 'flat');
+export function managerHistoryOutcome(answer: Answer): ManagerHistoryOutcome {
   const data = answer.kind === 'accepted' && isRecord(answer.data) ? answer.data : null;
   const days =
     data !== null && Array.isArray(data.dateArray) ? data.dateArray.filter(isRecord) : [];
@@ -166,11 +165,12 @@ export function getTradeHistoryManager(
 ): void {
   sendInLine(screen, {
     event: 'adminMain',
+    shape: 'flat',
     kind: 'list',
     data: historyRequest(screen.state, how),
     tag: how,
-    answered: ({ err, result }, hows) => {
-      const outcome = managerHistoryOutcome(err, result);
+    answered: (answer, hows) => {
+      const outcome = managerHistoryOutcome(answer);
       screen.setState(
         state => managerHistoryChange(state, outcome, hows) as TradeHistoryManagerState,
       );

@@ -1,6 +1,7 @@
 import type React from 'react';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
+import { request as sendRequest } from '../net/request';
 import { startKinds } from '../trading/detailRules';
 import { functionGetOrders, functionGetOrdersAE } from '../trading/MainLogic';
 import { CONNECTION_FAILURE_TEXT } from '../net/Emitter';
@@ -156,9 +157,6 @@ function showLinkDown(sheet: OrderSheet): void {
 
 function send(sheet: OrderSheet, request: OrderRequest, liquidation: boolean): void {
   sheet.orderInFlight = true;
-  const emitter = new Emitter<Record<string, unknown>>();
-  const envelope = emitter.template();
-  envelope.data = request.data;
   let forget = () => undefined as void;
   const release = holdOrderSlot(() => {
     // The link dropped first: no answer will come, so its listener goes, and
@@ -168,11 +166,13 @@ function send(sheet: OrderSheet, request: OrderRequest, liquidation: boolean): v
     showLinkDown(sheet);
     onceConnected(() => refetchAccount(sheet.props.obj));
   });
-  forget = emitter.emit(request.event, envelope, ({ err, result }) => {
+  // No asker: a closed sheet still hears its order's answer, and the slot is freed.
+  const order = { event: request.event, data: request.data, shape: 'flat' } as const;
+  forget = sendRequest(null, order, answer => {
     release();
     sheet.orderInFlight = false;
-    const outcome = readOrderResult(request.event, err, result);
-    if (outcome.kind === 'none' && !emitter.checkStatus()) {
+    const outcome = readOrderResult(request.event, answer);
+    if (outcome.kind === 'none' && !new Emitter().checkStatus()) {
       showLinkDown(sheet);
       return;
     }

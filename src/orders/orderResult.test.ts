@@ -1,3 +1,4 @@
+import { readAnswer } from '../net/answer';
 import { OCO_NOT_OPPOSING_MSG } from '../net/exchangeLog';
 import { readOrderResult } from './orderResult';
 import type { OrderEvent } from './types';
@@ -33,7 +34,10 @@ describe('readOrderResult', () => {
     ],
     ['order', false, { error: 0, msg: OCO_NOT_OPPOSING_MSG }, 'accepted', OCO_NOT_OPPOSING_MSG],
   ] as const)('%s %p is %s', (event, err, answer, kind, msg) => {
-    expect(readOrderResult(event as OrderEvent, err, answer)).toEqual({ kind, msg });
+    expect(readOrderResult(event as OrderEvent, readAnswer(err, answer, 'flat'))).toEqual({
+      kind,
+      msg,
+    });
   });
 
   // The server's not-opposing refusal comes with error 0: only its words tell.
@@ -53,23 +57,30 @@ describe('readOrderResult', () => {
   ] as [string, string, string, OrderEvent?][])(
     'reads a newOco answer of error 0 %s as %s',
     (_label, msg, kind, event = 'newOco') => {
-      expect(readOrderResult(event, false, { error: 0, msg })).toEqual({ kind, msg });
+      expect(readOrderResult(event, readAnswer(false, { error: 0, msg }, 'flat'))).toEqual({
+        kind,
+        msg,
+      });
     },
   );
 
   it('takes an exchange with err set as no answer, whatever came', () => {
-    expect(readOrderResult('trade', true, { error: 0, msg: 'ok' })).toEqual({ kind: 'none' });
+    expect(readOrderResult('trade', readAnswer(true, { error: 0, msg: 'ok' }, 'flat'))).toEqual({
+      kind: 'none',
+    });
   });
 
   it.each([
     ['a bare text', '{'],
     ['a list', [1, 2, 3]],
   ])('takes %s as no answer, never as an acceptance', (_label, answer) => {
-    expect(readOrderResult('trade', false, answer)).toEqual({ kind: 'none' });
+    expect(readOrderResult('trade', readAnswer(false, answer, 'flat'))).toEqual({ kind: 'none' });
   });
 
   it('keeps the message a text whatever the answer held', () => {
-    expect(readOrderResult('trade', false, { error: 0, msg: ['a', 'b'] })).toEqual({
+    expect(
+      readOrderResult('trade', readAnswer(false, { error: 0, msg: ['a', 'b'] }, 'flat')),
+    ).toEqual({
       kind: 'accepted',
       msg: '',
     });

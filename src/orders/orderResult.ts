@@ -1,6 +1,6 @@
 import { isOcoNotOpposing } from '../net/exchangeLog';
 import type { OrderEvent } from './types';
-import { readAnswer } from '../net/answer';
+import type { Answer } from '../net/answer';
 
 export type OrderOutcome =
   /** No answer: the link was down, the answer was empty or no record at all. */
@@ -11,8 +11,7 @@ export type OrderOutcome =
  * the OCO pair the server turns down without flagging it: its words say
  * refused, and the activity log already records it as failed.
  */
-export function readOrderResult(event: OrderEvent, err: boolean, result: unknown): OrderOutcome {
-  const answer = readAnswer(err, result, 'flat');
+export function readOrderResult(event: OrderEvent, answer: Answer): OrderOutcome {
   if (answer.kind === 'failed') {
     return { kind: 'none' };
   }

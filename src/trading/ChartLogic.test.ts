@@ -1,4 +1,5 @@
 /* eslint-disable no-script-url -- script addresses are what these tests refuse */
+import { readAnswer } from '../net/answer';
 import { ODD_DATA } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
@@ -42,12 +43,12 @@ describe('chartUrlOf', () => {
       ([label, answer]) => [label, false, answer, null] as [string, boolean, unknown, null],
     ),
   ])('%s', (_label, err, answer, url) => {
-    expect(chartUrlOf(err, answer, false)).toBe(url);
+    expect(chartUrlOf(readAnswer(err, answer), false)).toBe(url);
   });
 
   it('takes https only in production builds', () => {
-    expect(chartUrlOf(false, accepted(PAGE), true)).toBeNull();
-    expect(chartUrlOf(false, accepted('https://charts.example.com/c'), true)).toBe(
+    expect(chartUrlOf(readAnswer(false, accepted(PAGE)), true)).toBeNull();
+    expect(chartUrlOf(readAnswer(false, accepted('https://charts.example.com/c')), true)).toBe(
       'https://charts.example.com/c',
     );
   });

@@ -1,9 +1,9 @@
 import type React from 'react';
 import type { StoreProps } from '../store/connect';
 import { settings } from '../config/settings';
-import { Emitter } from '../net/Emitter';
 import { webPageAddress } from '../platform/webAddress';
-import { readAnswer } from '../net/answer';
+import type { Answer } from '../net/answer';
+import { request } from '../net/request';
 
 /** The product a chart shows when nothing else is asked for. */
 export const DEFAULT_PRODUCT = 'XUL10';
@@ -42,11 +42,9 @@ export type ChartScreenLike = {
  * only an accepted answer with a web address counts.
  */
 export function chartUrlOf(
-  err: boolean,
-  result: unknown,
+  answer: Answer,
   production: boolean = settings.production,
 ): string | null {
-  const answer = readAnswer(err, result);
   if (answer.kind !== 'accepted' || typeof answer.data !== 'object' || answer.data === null) {
     return null;
   }
@@ -65,11 +63,8 @@ export function pickedProduct(item: unknown): string {
  * stops the spinner, so the page shown before stays.
  */
 export function requestChart(screen: ChartScreenLike, product: string): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { counterid: product };
-  emitter.emit('chart', envelope, ({ err, result }) => {
-    const url = chartUrlOf(err, result);
+  request(screen, { event: 'chart', data: { counterid: product } }, answer => {
+    const url = chartUrlOf(answer);
     if (url === null) {
       screen.setState({ refreshingChart: false });
     } else {

@@ -2,11 +2,10 @@ import { startTransition } from 'react';
 import type React from 'react';
 import type { mapDispatchToProps, StoreProps } from '../store/connect';
 import type { DataListener } from '../store/Actions';
-import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { Keys, setStored } from '../store/persisted';
 import { endSessionLogout, type LogoutScreen } from '../session/AccountLogic';
-import { readAnswer } from '../net/answer';
+import { request } from '../net/request';
 import { routeWords } from '../session/headerRules';
 import {
   boardTicks,
@@ -87,12 +86,7 @@ export function getPricesIndex(screen: PricePollScreen): void {
   const { intervalMain, intervalMain2 } = screen.state;
   // Taken before the request reads its headers from storage, which the lag includes.
   const start = Date.now();
-  const emitter = new Emitter();
-  emitter.emit('listener', emitter.template(), ({ err, result }) => {
-    if (screen.unmounted) {
-      return;
-    }
-    const answer = readAnswer(err, result);
+  request(screen, { event: 'listener' }, answer => {
     const { props } = screen;
     if (answer.kind === 'failed') {
       // Nothing, or nothing readable: a failed poll, and the session goes on.
@@ -159,9 +153,7 @@ export type StatementPollScreen = {
 
 /** The client's temporary statement, for the header figures. */
 export function getDatas(screen: StatementPollScreen): void {
-  const emitter = new Emitter();
-  emitter.emit('tempstatement', emitter.template(), ({ err, result }) => {
-    const answer = readAnswer(err, result);
+  request(screen, { event: 'tempstatement' }, answer => {
     const figures = answer.kind === 'accepted' ? statementFigures(answer.data) : null;
     if (figures) {
       screen.props.dispatchSetTempStatementState(figures);
@@ -182,9 +174,7 @@ export function readAccountList(result: unknown): string[] | null {
  * without a list (refused, empty or none) keeps the last list on screen.
  */
 export function getDatasAE(screen: AccountListScreen): void {
-  const emitter = new Emitter();
-  emitter.emit('dropdownAE', emitter.template(), ({ err, result }) => {
-    const answer = readAnswer(err, result, 'flat');
+  request(screen, { event: 'dropdownAE', shape: 'flat' }, answer => {
     const list = answer.kind === 'accepted' ? readAccountList(answer.data) : null;
     if (list) {
       screen.props.dispatchSetDataAccount({ type: 'tempAcc', value: list });
@@ -219,10 +209,8 @@ function fetchAccount(
   event: 'mainAccount' | 'mainAE',
   answered?: () => void,
 ): void {
-  const emitter = new Emitter();
-  emitter.emit(event, emitter.template(), ({ err, result }) => {
+  request(screen, { event }, answer => {
     answered?.();
-    const answer = readAnswer(err, result);
     const data = answer.kind === 'accepted' ? answer.data : undefined;
     const account = readMainAccount(data);
     if (!account || !isRecord(data)) {
@@ -256,10 +244,8 @@ export type ManagerDateScreen = AccountPollScreen & {
 
 /** The manager's server date; for a manager nothing else of the account is kept. */
 export function functionGetOrdersManager(screen: ManagerDateScreen): void {
-  const emitter = new Emitter();
-  emitter.emit('adminMainAccount', emitter.template(), ({ err, result }) => {
+  request(screen, { event: 'adminMainAccount' }, answer => {
     screen.setState({ refreshOrders: false });
-    const answer = readAnswer(err, result);
     const date = answer.kind === 'accepted' && isRecord(answer.data) ? answer.data.date : undefined;
     if (typeof date === 'string') {
       screen.props.dispatchSetMainAccountState({ date });

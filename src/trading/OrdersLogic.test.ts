@@ -1,3 +1,4 @@
+import { readAnswer } from '../net/answer';
 import { Helpers } from '../net/Helpers';
 import { A_MALFORMED_ANSWER } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
@@ -84,7 +85,7 @@ describe('cancellation outcome', () => {
     ],
     ['link down', { err: true, result: null }, null],
   ])('%s', (_label, outcome, notice) => {
-    expect(cancelNotice(outcome)).toEqual(notice);
+    expect(cancelNotice(readAnswer(outcome.err, outcome.result, 'flat'))).toEqual(notice);
   });
 
   it.each([
@@ -99,7 +100,7 @@ describe('cancellation outcome', () => {
       { alertStatus: true, alertText: 'Already done' },
     ],
   ])('acknowledgement answered %s', (_label, result, notice) => {
-    expect(acknowledgeNotice({ err: false, result })).toEqual(notice);
+    expect(acknowledgeNotice(readAnswer(false, result))).toEqual(notice);
   });
 
   it.each([
@@ -107,14 +108,14 @@ describe('cancellation outcome', () => {
     ['error as text', { error: '1', msg: null }, { alertStatus: true, alertText: '' }],
     ['msg not text', { error: 0, msg: ['a', 'b'] }, { alertStatus: true, alertText: '' }],
   ])('never shows a malformed cancel answer as a success: %s', (_label, result, notice) => {
-    expect(cancelNotice({ err: false, result })).toEqual(notice);
+    expect(cancelNotice(readAnswer(false, result, 'flat'))).toEqual(notice);
   });
 
   it.each([
     ['a bare text', '{', null],
     ['a malformed answer', A_MALFORMED_ANSWER, { alertStatus: true, alertText: 'OK' }],
   ])('never shows a malformed acknowledgement as a success: %s', (_label, result, notice) => {
-    expect(acknowledgeNotice({ err: false, result })).toEqual(notice);
+    expect(acknowledgeNotice(readAnswer(false, result))).toEqual(notice);
   });
 });
 

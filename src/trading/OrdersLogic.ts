@@ -1,12 +1,11 @@
 import type React from 'react';
 import type { StoreProps } from '../store/connect';
-import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
-import type { EmitResult } from '../net/types';
 import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
 import type { OrderRow } from './types';
 import { isRecord } from '../net/records';
-import { readAnswer } from '../net/answer';
+import type { Answer } from '../net/answer';
+import { request } from '../net/request';
 
 /** The part of a host screen's state that cancellation and acknowledgement write. */
 export type OrdersState = {
@@ -35,8 +34,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * A cancellation succeeded only when the server handed out an empty order-list
  * token: anything else, an answer without `body` included, is shown red.
  */
-export function cancelNotice({ err, result }: EmitResult): Notice {
-  const answer = readAnswer(err, result, 'flat');
+export function cancelNotice(answer: Answer): Notice {
   if (answer.kind === 'failed') {
     return null;
   }
@@ -51,8 +49,7 @@ export function cancelNotice({ err, result }: EmitResult): Notice {
 }
 
 /** An acknowledgement is green on status 200 only; any record that came is shown. */
-export function acknowledgeNotice({ err, result }: EmitResult): Notice {
-  const answer = readAnswer(err, result);
+export function acknowledgeNotice(answer: Answer): Notice {
   if (answer.record === null) {
     return null;
   }
@@ -89,14 +86,12 @@ export function cancelRequest(orders: readonly OrderRow[], ordersCsrf: unknown) 
 
 /** Cancels the picked working orders with the account's current order-list token. */
 export function cancelOrder(screen: OrdersScreen): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = cancelRequest(
+  const data = cancelRequest(
     screen.state.selectedOrders,
     screen.props.appDataMainAccountState.orders_csrf,
   );
-  emitter.emit('cancelOrder', envelope, outcome => {
-    settle(screen, cancelNotice(outcome));
+  request(screen, { event: 'cancelOrder', data, shape: 'flat' }, answer => {
+    settle(screen, cancelNotice(answer));
     screen.setState({ selectedOrders: [] });
   });
 }
@@ -104,11 +99,9 @@ export function cancelOrder(screen: OrdersScreen): void {
 /** Acknowledges every notice of the account at once. */
 export function noticeOrder(screen: OrdersScreen): void {
   const notices = screen.props.appDataMainAccountState.notices;
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { tradenoticeids: isRecord(notices) ? (notices.id ?? null) : null };
-  emitter.emit('noticeOrder', envelope, outcome => {
-    settle(screen, acknowledgeNotice(outcome));
+  const data = { tradenoticeids: isRecord(notices) ? (notices.id ?? null) : null };
+  request(screen, { event: 'noticeOrder', data }, answer => {
+    settle(screen, acknowledgeNotice(answer));
   });
 }
 

@@ -1,8 +1,8 @@
 import type React from 'react';
 import type { StoreProps } from '../store/connect';
-import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';
+import { request } from '../net/request';
 import { showAlert } from '../platform/dialogs';
 import { togglePick } from './cards';
 import {
@@ -234,15 +234,9 @@ function closeSheet(screen: ProductDetailScreenLike): void {
  * this screen's state, and back to the server with the order.
  */
 export function getToken(screen: ProductDetailScreenLike): void {
-  const request = tokenRequest(screen.state);
-  const emitter = new Emitter<Record<string, unknown>>();
-  const envelope = emitter.template();
-  envelope.data = request.data;
-  emitter.emit(request.event, envelope, ({ err, result }) => {
-    if (screen.unmounted) {
-      return;
-    }
-    const outcome = tokenOutcome(err, result);
+  const asked = tokenRequest(screen.state);
+  request(screen, asked, (answer, { err }) => {
+    const outcome = tokenOutcome(answer, err);
     switch (outcome.kind) {
       case 'failed':
         closeSheet(screen);
@@ -251,7 +245,7 @@ export function getToken(screen: ProductDetailScreenLike): void {
         screen.setState({ ...outcome.token, showProgress: false });
         return;
       case 'noToken':
-        if (request.liquidation) {
+        if (asked.liquidation) {
           screen.setState({
             showModal: false,
             showProgress: false,

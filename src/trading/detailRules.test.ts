@@ -1,3 +1,4 @@
+import { readAnswer } from '../net/answer';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import {
   BUTTON_INACTIVE,
@@ -225,18 +226,23 @@ describe('token answers', () => {
       answer(500, null, ''),
       { kind: 'refused', message: 'Repeat your trading later' },
     ],
-  ])('%s', (_name, err, result, outcome) => expect(tokenOutcome(err, result)).toEqual(outcome));
+  ])('%s', (_name, err, result, outcome) =>
+    expect(tokenOutcome(readAnswer(err, result), err)).toEqual(outcome),
+  );
 
   it('takes a malformed answer for a refusal in its own words', () => {
-    expect(tokenOutcome(false, A_MALFORMED_ANSWER)).toEqual({ kind: 'refused', message: 'OK' });
-    expect(tokenOutcome(false, '{')).toEqual({
+    expect(tokenOutcome(readAnswer(false, A_MALFORMED_ANSWER), false)).toEqual({
+      kind: 'refused',
+      message: 'OK',
+    });
+    expect(tokenOutcome(readAnswer(false, '{'), false)).toEqual({
       kind: 'refused',
       message: 'Repeat your trading later',
     });
   });
 
   it.each(ODD_DATA)('never takes %s for a token', (_label, bad) => {
-    const outcome = tokenOutcome(false, bad);
+    const outcome = tokenOutcome(readAnswer(false, bad), false);
     if (outcome.kind === 'token') {
       // Only a numeric 200 with a data record gets here; nothing but texts and numbers is kept.
       expect(Object.values(outcome.token).every(value => value === null)).toBe(true);

@@ -4,7 +4,7 @@ import { priceValue } from './ticks';
 import type { OpenPositionRow, PriceQuote } from './types';
 import { isRecord } from '../net/records';
 import { palette } from '../config/palette';
-import { readAnswer } from '../net/answer';
+import type { Answer } from '../net/answer';
 
 export type Side = 'sell' | 'buy';
 export type Movement = 'unchanged' | 'down' | 'up';
@@ -231,11 +231,10 @@ function tokenValue(value: unknown): TokenValue {
  * How a token answer ends the handshake. Only an accepted answer is one to act
  * on; whatever else came is a refusal, in the server's words when it gave any.
  */
-export function tokenOutcome(err: boolean, result: unknown): TokenOutcome {
+export function tokenOutcome(answer: Answer, err: boolean): TokenOutcome {
   if (err) {
     return { kind: 'failed' };
   }
-  const answer = readAnswer(err, result);
   if (answer.kind !== 'accepted') {
     return {
       kind: 'refused',

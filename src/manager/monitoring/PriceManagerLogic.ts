@@ -1,5 +1,6 @@
 import { Emitter } from '../../net/Emitter';
 import { isRecord } from '../../net/records';
+import { request } from '../../net/request';
 import { Keys, getStored, setStored, type HideItem } from '../../store/persisted';
 import { chartUrlOf } from '../../trading/ChartLogic';
 
@@ -16,15 +17,12 @@ export type ChartUrlScreen = {
  * changes nothing.
  */
 export function getUrl(screen: ChartUrlScreen, counterid?: string): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { counterid };
-  emitter.emit('chart', envelope, ({ err, result }) => {
+  request(screen, { event: 'chart', data: { counterid } }, (answer, { err }) => {
     if (err) {
-      emitter.errorHandler();
+      new Emitter().errorHandler();
       return;
     }
-    const url = chartUrlOf(err, result);
+    const url = chartUrlOf(answer);
     if (url !== null) {
       screen.setState({ url });
     }

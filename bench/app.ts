@@ -1,53 +1,30 @@
-// The whole app as a user gets it: the browser-test build against the local servers,
-// signed in through the login screen, every tab of the role mounted, the header, the
-// polls and the socket decoding all running. The page's timers run on Playwright's
-// clock, so each price poll comes when the bench moves time on, and the main thread's
-// own metrics say what it cost.
+// The whole app as a user gets it: the plain minified build against the local servers
+// (200 products), signed in through the login screen, every tab of the role mounted, the
+// header, the polls and the socket decoding all running on the page's real clock. The
+// main thread's own metrics say what each 5 s poll cost; a second build that keeps
+// component names counts, through a stand-in of the developer tools' hook, which
+// screens drew on each poll.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { PRODUCTS, type Contract } from '../server/demoMarket';
-import { startServers } from '../server/main';
-import { startStaticServer } from '../scripts/staticServer';
+import type { Plugin } from 'vite';
 import { signIn } from '../e2e/support/login';
+import { initialChunks } from '../scripts/bundleBudget';
+import { PRODUCTS, type Contract } from '../server/demoMarket';
+import type { Probe, Watch } from './appProbe';
+import type { BenchPorts } from './ports';
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT_DIR = path.join(ROOT, 'dist', 'bench-app');
-const VIEWPORT = { width: 390, height: 844 };
-const POLL_MS = 5000;
+export const PLAIN_DIR = path.join(ROOT, 'dist', 'bench-app');
+export const NAMES_DIR = path.join(ROOT, 'dist', 'bench-app-names');
+export const VIEWPORT = { width: 390, height: 844 };
+export const POLL_MS = 5000;
 const INTRO_MS = 3600;
-const WARM_POLLS = 3;
-const TIMED_POLLS = 10;
-// Long enough for one answer over loopback and its drawing, even at 4× throttling.
-const SETTLE_MS = 400;
-const REST_MS = 5000;
 
-export type AppRun = {
-  readonly label: string;
-  readonly products: number;
-  readonly throttle: number;
-  /** Main-thread task time per 5 s poll, ms, one value per round. */
-  readonly perPoll: number[];
-  /** The longest single task seen over the timed polls, ms, one value per round. */
-  readonly longest: number[];
-};
-
-export async function buildApp(): Promise<void> {
-  const { build } = await import('vite');
-  const saved = { ...process.env };
-  Object.assign(process.env, {
-    NODE_ENV: 'production',
-    KESTROVA_PRODUCTION: '',
-    KESTROVA_TEST_BUILD: '1',
-  });
-  try {
-    await build({
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR, emptyOutDir: true },
-    });
-  } finally {
-    process.env = saved;
+declare global {
+  interface Window {
+    __benchProbe: Probe;
   }
 }
 
@@ -59,147 +36,323 @@ export function benchProducts(count: number): Contract[] {
   });
 }
 
-async function taskMs(cdp: CDPSession): Promise<number> {
+export type FirstDownload = { files: string[]; gzipBytes: number };
+
+const gzipOf = (dir: string, file: string) =>
+  gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length;
+
+/**
+ * Builds the app as a firm would, with the bench's local servers baked in; `keepNames`
+ * keeps function and class names through minifying, so renders can be told apart.
+ * Returns the JavaScript a start loads by the build's own reckoning.
+ */
+export async function buildApp(
+  outDir: string,
+  ports: BenchPorts,
+  keepNames: boolean,
+): Promise<FirstDownload> {
+  const { build } = await import('vite');
+  const local = (port: number) => `http://127.0.0.1:${port}`;
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    NODE_ENV: 'production',
+    KESTROVA_PRODUCTION: '',
+    KESTROVA_TEST_BUILD: '',
+    KESTROVA_APP_SERVER: local(ports.app),
+    KESTROVA_LOG_SERVER: local(ports.log),
+    KESTROVA_REPORT_SERVER: local(ports.report),
+    KESTROVA_ANALYTICS_URL: local(ports.analytics),
+  });
+  let first: FirstDownload = { files: [], gzipBytes: 0 };
+  const measure: Plugin = {
+    name: 'kestrova-bench-first-download',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const sizes = initialChunks(bundle as unknown as Parameters<typeof initialChunks>[0]);
+      first = {
+        files: [...sizes.keys()],
+        gzipBytes: [...sizes.values()].reduce((sum, size) => sum + size, 0),
+      };
+    },
+  };
+  // Kept names cost some 20 KiB; that build is never downloaded by a user, so the
+  // first-download budget holds for the plain build only.
+  const noBudget: Plugin = {
+    name: 'kestrova-bench-no-budget',
+    configResolved(config) {
+      const plugins = config.plugins as Plugin[];
+      const at = plugins.findIndex(plugin => plugin.name === 'kestrova-bundle-budget');
+      if (at >= 0) {
+        plugins.splice(at, 1);
+      }
+    },
+  };
+  try {
+    await build({
+      configFile: path.join(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      esbuild: keepNames ? { keepNames: true } : undefined,
+      plugins: keepNames ? [measure, noBudget] : [measure],
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env = saved;
+  }
+  return first;
+}
+
+let probeScript: Promise<string> | null = null;
+
+/** bench/appProbe.ts as one script for the page. */
+function probeSource(): Promise<string> {
+  probeScript ??= import('vite').then(async ({ transformWithEsbuild }) => {
+    const file = path.join(__dirname, 'appProbe.ts');
+    const { code } = await transformWithEsbuild(readFileSync(file, 'utf8'), file, {
+      loader: 'ts',
+      format: 'iife',
+      globalName: '__benchProbeModule',
+      target: 'es2020',
+    });
+    return `${code}\n__benchProbeModule.installProbe(window);`;
+  });
+  return probeScript;
+}
+
+export async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find(metric => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
 }
 
-type Role = { user: string; system: 'demo' | 'etrade'; root: string };
-const CLIENT: Role = { user: 'DEMO1', system: 'demo', root: 'screen-Main' };
-const MANAGER: Role = { user: 'MGR1', system: 'etrade', root: 'screen-PriceManager' };
+export type Role = {
+  readonly user: string;
+  readonly system: 'demo' | 'etrade';
+  readonly root: string;
+  /** What shows once the first prices are drawn. */
+  readonly drawn: string;
+};
+export const CLIENT: Role = {
+  user: 'DEMO1',
+  system: 'demo',
+  root: 'screen-Main',
+  drawn: 'product-XUL10-info',
+};
+export const MANAGER: Role = {
+  user: 'MGR1',
+  system: 'etrade',
+  root: 'screen-PriceManager',
+  drawn: 'board-XUL10',
+};
 
-async function signedIn(
+export type AppSession = {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** JavaScript files fetched before the login form showed, and by the role's root. */
+  readonly fetchedBeforeLogin: string[];
+  readonly fetchedByRoot: string[];
+  /** "listener" answers the page has received so far. */
+  priceAnswers(): number;
+  close(): Promise<void>;
+};
+
+export type OpenOptions = {
+  readonly countRenders?: boolean;
+  /** Playwright's clock instead of the real one: only for the growth run. */
+  readonly testClock?: boolean;
+};
+
+const visibleId = (page: Page, id: string) =>
+  page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
+
+export async function openApp(
   browser: Browser,
   webUrl: string,
-  servers: Record<string, string>,
   role: Role,
-): Promise<{ page: Page; cdp: CDPSession }> {
+  options: OpenOptions = {},
+): Promise<AppSession> {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(given => {
-    (window as unknown as { __kestrovaTestServers?: object }).__kestrovaTestServers = given;
-  }, servers);
-  await context.clock.install();
-  const page = await context.newPage();
-  await page.goto(webUrl);
-  await page.locator('[data-testid="screen-Intro"]').waitFor();
-  await page.clock.runFor(INTRO_MS);
-  await signIn(page, { user: role.user, system: role.system });
-  await page.locator(`[data-testid="${role.root}"]`).first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return { page, cdp };
-}
-
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen = window as unknown as { __longest: number };
-    seen.__longest = 0;
-    new PerformanceObserver(list => {
-      for (const entry of list.getEntries()) {
-        seen.__longest = Math.max(seen.__longest, entry.duration);
-      }
-    }).observe({ type: 'longtask' });
-  });
-}
-
-/** Task time per poll and the longest task, over `TIMED_POLLS` polls. */
-async function pollCost(page: Page, cdp: CDPSession, throttle: number) {
-  for (let i = 0; i < WARM_POLLS; i += 1) {
-    await page.clock.runFor(POLL_MS);
-    await page.waitForTimeout(SETTLE_MS);
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await watchLongTasks(page);
-  const before = await taskMs(cdp);
-  for (let i = 0; i < TIMED_POLLS; i += 1) {
-    await page.clock.runFor(POLL_MS);
-    await page.waitForTimeout(SETTLE_MS);
-  }
-  const after = await taskMs(cdp);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  return { perPoll: (after - before) / TIMED_POLLS, longest };
-}
-
-async function controlPrices(appUrl: string, mode: 'silent' | 'normal'): Promise<void> {
-  const response = await fetch(`${appUrl}/__test/control`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ event: 'listener', mode }),
-  });
-  if (!response.ok) {
-    throw new Error(`the app server refused the test control: ${response.status}`);
-  }
-}
-
-export type RestRun = { readonly throttle: number; readonly busy: number[] };
-
-export async function appFigures(
-  browser: Browser,
-  sizes: readonly number[],
-  throttles: readonly number[],
-  rounds: number,
-): Promise<{ polls: AppRun[]; rest: RestRun[] }> {
-  await buildApp();
-  const polls: AppRun[] = [];
-  const rest: RestRun[] = throttles.map(throttle => ({ throttle, busy: [] }));
-  for (const products of sizes) {
-    const firm = await startServers({
-      env: { ...process.env, KESTROVA_PASSWORD_HASH_COST: '16' },
-      ports: { app: 0, log: 0, report: 0, analytics: 0 },
-      products: benchProducts(products),
-    });
-    const web = await startStaticServer({ root: OUT_DIR, port: 0 });
-    const origin = (port: number) => `http://127.0.0.1:${port}`;
-    const servers = {
-      app: origin(firm.ports.app),
-      log: origin(firm.ports.log),
-      report: origin(firm.ports.report),
-      analytics: origin(firm.ports.analytics),
-    };
-    try {
-      const runs = [
-        ['client root', CLIENT, false],
-        ['manager root', MANAGER, false],
-        ['client, product detail', CLIENT, true],
-      ] as const;
-      for (const [label, role, detail] of runs) {
-        for (const throttle of throttles) {
-          const run: AppRun = { label, products, throttle, perPoll: [], longest: [] };
-          for (let round = 0; round < rounds; round += 1) {
-            await fetch(`${servers.app}/__test/reset`, { method: 'POST' });
-            const { page, cdp } = await signedIn(browser, web.url, servers, role);
-            try {
-              if (detail) {
-                await page.locator('[data-testid="product-XUL10-info"]').first().click();
-                await page.locator('[data-testid="screen-ProductDetail"]').first().waitFor();
-              }
-              const cost = await pollCost(page, cdp, throttle);
-              run.perPoll.push(cost.perPoll);
-              run.longest.push(cost.longest);
-              if (detail && products === sizes[0]) {
-                // At rest: no price changes, the clock running as it does for a user.
-                await controlPrices(servers.app, 'silent');
-                await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-                await page.clock.resume();
-                const start = await taskMs(cdp);
-                await page.waitForTimeout(REST_MS);
-                const busy = ((await taskMs(cdp)) - start) / REST_MS;
-                await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-                await controlPrices(servers.app, 'normal');
-                rest.find(r => r.throttle === throttle)?.busy.push(busy);
-              }
-            } finally {
-              await page.context().close();
-            }
-          }
-          polls.push(run);
-        }
-      }
-    } finally {
-      await web.close();
-      await firm.close();
+  const errors: string[] = [];
+  try {
+    if (options.testClock) {
+      await context.clock.install();
     }
+    await context.addInitScript({
+      content: `window.__benchCountRenders = ${options.countRenders === true};\n${await probeSource()}`,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', error => errors.push(error.message));
+    const fetched: string[] = [];
+    page.on('request', request => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) {
+        fetched.push(pathname.replace(/^\//, ''));
+      }
+    });
+    let answers = 0;
+    page.on('websocket', ws => {
+      ws.on('framereceived', frame => {
+        if (typeof frame.payload === 'string' && frame.payload.startsWith('42["listener"')) {
+          answers += 1;
+        }
+      });
+    });
+    await page.goto(webUrl);
+    await visibleId(page, 'screen-Intro').waitFor();
+    if (options.testClock) {
+      await page.clock.runFor(INTRO_MS);
+    }
+    await visibleId(page, 'screen-Login').waitFor({ timeout: 30_000 });
+    const fetchedBeforeLogin = [...fetched];
+    await signIn(page, { user: role.user, system: role.system });
+    await visibleId(page, role.root).waitFor({ timeout: 30_000 });
+    await visibleId(page, role.drawn).waitFor({ timeout: 30_000 });
+    if (options.countRenders && !(await page.evaluate(() => window.__benchProbe.injected()))) {
+      throw new Error('React never met the bench hook: render counts would be empty');
+    }
+    if (errors.length > 0) {
+      throw new Error(`the app failed: ${errors.join('; ')}`);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    return {
+      page,
+      cdp,
+      fetchedBeforeLogin,
+      fetchedByRoot: [...fetched],
+      priceAnswers: () => answers,
+      close: () => context.close(),
+    };
+  } catch (error) {
+    await context.close();
+    throw error;
   }
-  return { polls, rest };
+}
+
+/** The gzip size of files of a build, counted once each. */
+export function gzipBytes(dir: string, files: readonly string[]): number {
+  return [...new Set(files)].reduce((sum, file) => sum + gzipOf(dir, file), 0);
+}
+
+export async function openProductDetail(session: AppSession): Promise<void> {
+  await visibleId(session.page, 'product-XUL10-info').click();
+  await visibleId(session.page, 'screen-ProductDetail').waitFor();
+}
+
+const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, Math.max(0, ms)));
+
+export type Windows<T> = {
+  /** Main-thread task time of each 5 s of real time, ms. */
+  readonly taskMs: number[];
+  readonly longest: number;
+  readonly longTasks: number;
+  readonly taken: T[];
+};
+
+/**
+ * `polls` windows of 5 s of real time, each holding one price poll of the app's own timer,
+ * at the given CPU throttling; `take` runs at the end of each window.
+ */
+export async function pollWindows<T = undefined>(
+  session: AppSession,
+  polls: number,
+  throttle: number,
+  take?: () => Promise<T>,
+): Promise<Windows<T>> {
+  const { page, cdp } = session;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  try {
+    await page.evaluate(() => window.__benchProbe.takeLongTasks());
+    const times: number[] = [];
+    const taken: T[] = [];
+    const start = Date.now();
+    let before = await taskMs(cdp);
+    for (let i = 1; i <= polls; i += 1) {
+      await sleep(start + i * POLL_MS - Date.now());
+      const now = await taskMs(cdp);
+      times.push(now - before);
+      before = now;
+      if (take) {
+        taken.push(await take());
+      }
+    }
+    const long = await page.evaluate(() => window.__benchProbe.takeLongTasks());
+    return { taskMs: times, longest: long.longest, longTasks: long.count, taken };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** Render counts of 5 s windows, per label; a label whose component is nowhere stays out. */
+export async function renderWindows(
+  session: AppSession,
+  watches: readonly Watch[],
+  polls: number,
+): Promise<Record<string, number>[]> {
+  await session.page.evaluate(given => window.__benchProbe.watch(given), watches);
+  const { taken } = await pollWindows(session, polls, 1, () =>
+    session.page.evaluate(() => window.__benchProbe.takeRenders()),
+  );
+  await session.page.evaluate(() => window.__benchProbe.watch([]));
+  return taken;
+}
+
+/** Whether a component matching each watch is mounted now. */
+export function mountedLabels(session: AppSession, watches: readonly Watch[]): Promise<string[]> {
+  return session.page.evaluate(given => window.__benchProbe.mounted(given), watches);
+}
+
+export type Growth = {
+  readonly polls: number[];
+  readonly heapKiB: number[];
+  readonly nodes: number[];
+  readonly listeners: number[];
+};
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/**
+ * The whole app over many polls, on Playwright's clock so that 1,000 polls take minutes:
+ * each poll moves the clock 5 s on and waits for the price answer to be handled.
+ */
+export async function growth(
+  browser: Browser,
+  webUrl: string,
+  role: Role,
+  marks: readonly number[],
+): Promise<Growth> {
+  const session = await openApp(browser, webUrl, role, { testClock: true });
+  const { page, cdp } = session;
+  try {
+    await cdp.send('HeapProfiler.enable');
+    const result: Growth = { polls: [], heapKiB: [], nodes: [], listeners: [] };
+    let done = 0;
+    for (const mark of marks) {
+      for (; done < mark; done += 1) {
+        const before = session.priceAnswers();
+        await page.clock.runFor(POLL_MS);
+        for (let wait = 0; wait < 200 && session.priceAnswers() === before; wait += 1) {
+          await sleep(10);
+        }
+        // The answer's render and commit.
+        await page.evaluate(() => new Promise(resolve => requestAnimationFrame(resolve)));
+      }
+      const heap = await heapAfterGc(cdp);
+      const counters = (await cdp.send('Memory.getDOMCounters')) as {
+        nodes: number;
+        jsEventListeners: number;
+      };
+      result.polls.push(done);
+      result.heapKiB.push(heap / 1024);
+      result.nodes.push(counters.nodes);
+      result.listeners.push(counters.jsEventListeners);
+    }
+    return result;
+  } finally {
+    await session.close();
+  }
 }

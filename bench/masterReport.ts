@@ -8,11 +8,11 @@ import { startStaticServer } from '../scripts/staticServer';
 import { buildBenchPage } from './buildPage';
 import { masterReport } from '../server/firmReport';
 import type { Mode } from './masterReport/main';
+import { benchPorts } from './ports';
 
 const ROOT = path.resolve(__dirname, '..');
 const PAGE_DIR = path.join(__dirname, 'masterReport');
 const OUT_DIR = path.join(ROOT, 'dist', 'bench-master-report');
-const ROUNDS = 5;
 const VIEWPORT = { width: 390, height: 844 };
 const SWITCHES = ['Master', 'netMargin', 'Turnover', 'Margins', 'openPosition', 'Summary'];
 
@@ -62,12 +62,13 @@ function median(values: number[]): number {
 
 const fixed = (value: number, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
 
-async function main(): Promise<void> {
-  console.log('Building the master report bench page…');
+export async function masterReportBench(options: { rounds: number; port: number }): Promise<void> {
+  const ROUNDS = options.rounds;
+  console.log('\nBuilding the master report bench page…');
   await buildBenchPage(PAGE_DIR, OUT_DIR);
   const report = masterReport(null, new Date(2026, 11, 28));
   const text = JSON.stringify(report);
-  const server = await startStaticServer({ root: OUT_DIR, port: 0 });
+  const server = await startStaticServer({ root: OUT_DIR, port: options.port });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -108,7 +109,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch(error => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  masterReportBench({ rounds: 5, port: benchPorts(process.env).reportPage }).catch(error => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,30 +1,58 @@
-// `npm run bench`: builds the bench page with the app's own Vite settings,
-// drives the price list and its floor in headless Chromium, and prints the
-// figures. Nothing leaves this machine: the page plays the server itself.
+// `npm run bench` (add `-- --quick` for a short run): builds the bench pages and the app,
+// drives the price list, its floor and the whole app in headless Chromium, and prints the
+// figures. Nothing leaves this machine, and every port it opens lies in one block.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/browser';
 import { startStaticServer } from '../scripts/staticServer';
+import { DemoMarket } from '../server/demoMarket';
+import { startServers } from '../server/main';
+import {
+  benchProducts,
+  buildApp,
+  CLIENT,
+  growth,
+  gzipBytes,
+  MANAGER,
+  mountedLabels,
+  NAMES_DIR,
+  openApp,
+  openProductDetail,
+  PLAIN_DIR,
+  POLL_MS,
+  pollWindows,
+  renderWindows,
+  VIEWPORT,
+  type AppSession,
+  type Growth,
+  type Role,
+  type Windows,
+} from './app';
+import type { Watch } from './appProbe';
 import { buildBenchPage } from './buildPage';
-import { appFigures } from './app';
+import { masterReportBench } from './masterReport';
 import type { Mode, Setup } from './page/main';
+import { benchPorts, BLOCK_SIZE } from './ports';
 
 const ROOT = path.resolve(__dirname, '..');
 const PAGE_DIR = path.join(__dirname, 'page');
 const OUT_DIR = path.join(ROOT, 'dist', 'bench');
 
-const SIZES = [50, 200, 1000];
-const SHARES = [0.1, 1];
+const QUICK = process.argv.includes('--quick') || process.env.KESTROVA_BENCH_QUICK === '1';
+const PLAN = QUICK
+  ? { rounds: 1, polls: 3, renderPolls: 4, managerRenderPolls: 6, growth: [20, 100, 200] }
+  : { rounds: 3, polls: 4, renderPolls: 6, managerRenderPolls: 12, growth: [20, 500, 1000] };
+const PRODUCTS = 200;
+const PRICE_LIST_SIZES = QUICK ? [] : [200, 1000];
+const PRICE_LIST_ROUNDS = 3;
 const WARM_TICKS = 20;
 const TIMED_TICKS = 100;
 const COUNTED_TICKS = 30;
-const ROUNDS = 5;
-const LEAK_WARM_POLLS = 500;
-const LEAK_POLLS = 1000;
-const VIEWPORT = { width: 390, height: 844 };
-const APP_SIZES = [50, 200];
-const THROTTLES = [1, 4];
-const APP_ROUNDS = 3;
+const FLOOR_TICKS = WARM_TICKS + 2 * TIMED_TICKS;
+const MASTER_REPORT_ROUNDS = QUICK ? 2 : 5;
+// The manager's server date comes every 30 s.
+const DATE_FETCH_MS = 30_000;
 
 type Counted = { redrawn: number; movedMounted: number };
 
@@ -33,7 +61,6 @@ type BenchApi = {
   setup(options: Setup): Promise<void>;
   stopScreenTimers(): void;
   runTicks(count: number, countRenders: boolean): Promise<Counted[]>;
-  polls(count: number): Promise<void>;
   stats(): { listeners: number; timers: number; mountedRows: number; commits: number };
 };
 
@@ -42,6 +69,46 @@ declare global {
     __bench: BenchApi;
   }
 }
+
+// ---- Figures --------------------------------------------------------------------------
+
+const average = (values: readonly number[]) =>
+  values.length ? values.reduce((a, b) => a + b, 0) / values.length : Number.NaN;
+
+function median(values: readonly number[]): number {
+  if (values.length === 0) {
+    return Number.NaN;
+  }
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const fixed = (value: number, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+
+/** The median with the least and the most beside it. */
+function spread(given: readonly number[], digits = 1, unit = ''): string {
+  const values = given.filter(Number.isFinite);
+  if (values.length === 0) {
+    return '–';
+  }
+  const [low, high] = [Math.min(...values), Math.max(...values)];
+  const range = low === high ? '' : ` (${fixed(low, digits)}–${fixed(high, digits)})`;
+  return `${fixed(median(values), digits)}${unit}${range}`;
+}
+
+const times = (value: number) => `${fixed(value, 2)}×`;
+
+const startedAt = Date.now();
+
+/** A progress line, with the minutes and seconds since the start. */
+function progress(line: string): void {
+  const seconds = Math.round((Date.now() - startedAt) / 1000);
+  const stamp = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  console.log(`  [${stamp}] ${line}`);
+}
+
+// ---- The bench page: the price list and its floor -------------------------------------
 
 async function openPage(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -58,58 +125,74 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cd
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  await page.evaluate(() => {
+    const seen = window as unknown as { __longest: number };
+    seen.__longest = 0;
+    new PerformanceObserver(list => {
+      for (const entry of list.getEntries()) {
+        seen.__longest = Math.max(seen.__longest, entry.duration);
+      }
+    }).observe({ type: 'longtask' });
+  });
   return { page, cdp };
 }
 
-/** The main thread's busy time so far (script, style, layout and the rest), in seconds. */
-export async function taskSeconds(cdp: CDPSession): Promise<number> {
+async function pageTaskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find(metric => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+  return (metrics.find(metric => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
+/** Main-thread time per tick and the longest task over `count` ticks at this throttling. */
+async function timedTicks(page: Page, cdp: CDPSession, count: number, throttle: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  try {
+    await page.evaluate(() => {
+      (window as unknown as { __longest: number }).__longest = 0;
+    });
+    const before = await pageTaskMs(cdp);
+    await page.evaluate(n => window.__bench.runTicks(n, false), count);
+    const after = await pageTaskMs(cdp);
+    const longest = await page.evaluate(
+      () => (window as unknown as { __longest: number }).__longest,
+    );
+    return { msPerTick: (after - before) / count, longest };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
 }
 
 type Timing = { msPerTick: number; rendersPerTick: number; movedPerTick: number; mounted: number };
 
-async function measure(
+/** One fresh page of the price list or its floor on the demo market's boards. */
+async function priceListRound(
   browser: Browser,
   url: string,
   mode: Mode,
   products: number,
-  share: number,
   count: boolean,
-  throttle = 1,
 ): Promise<Timing> {
   const { page, cdp } = await openPage(browser, url);
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const ticks = WARM_TICKS + TIMED_TICKS + (count ? COUNTED_TICKS : 0);
     await page.evaluate(options => window.__bench.setup(options), {
       mode,
       products,
-      share,
+      share: 0,
       ticks,
+      boards: boardsFile(products),
     } as Setup);
     await page.evaluate(() => window.__bench.stopScreenTimers());
     await page.evaluate(n => window.__bench.runTicks(n, false), WARM_TICKS);
-    const before = await taskSeconds(cdp);
-    await page.evaluate(n => window.__bench.runTicks(n, false), TIMED_TICKS);
-    const after = await taskSeconds(cdp);
-    let renders: Counted[] = [];
-    if (count) {
-      renders = await page.evaluate(n => window.__bench.runTicks(n, true), COUNTED_TICKS);
-    }
+    const { msPerTick } = await timedTicks(page, cdp, TIMED_TICKS, 1);
+    const renders = count
+      ? await page.evaluate(n => window.__bench.runTicks(n, true), COUNTED_TICKS)
+      : [];
     const { mountedRows } = await page.evaluate(() => window.__bench.stats());
     return {
-      msPerTick: ((after - before) * 1000) / TIMED_TICKS,
-      rendersPerTick: renders.length ? average(renders.map(r => r.redrawn)) : Number.NaN,
+      msPerTick,
+      rendersPerTick: average(renders.map(r => r.redrawn)),
       // Moves among the mounted rows: only those can be redrawn at all.
-      movedPerTick: renders.length ? average(renders.map(r => r.movedMounted)) : Number.NaN,
+      movedPerTick: average(renders.map(r => r.movedMounted)),
       mounted: mountedRows,
     };
   } finally {
@@ -117,133 +200,477 @@ async function measure(
   }
 }
 
-type Leak = { polls: number[]; listeners: number[]; timers: number[]; heapKb: number[] };
+type Floor = { ms: Record<number, number>; longest: Record<number, number> };
 
-async function leakCheck(browser: Browser, url: string): Promise<Leak> {
+/** The floor of one round, at 1× and at 4×, on the boards the app gets. */
+async function floorRound(browser: Browser, url: string): Promise<Floor> {
   const { page, cdp } = await openPage(browser, url);
   try {
     await page.evaluate(options => window.__bench.setup(options), {
-      mode: 'app',
-      products: 200,
-      share: 0.1,
-      ticks: 0,
+      mode: 'floor',
+      products: PRODUCTS,
+      share: 0,
+      ticks: FLOOR_TICKS,
+      boards: boardsFile(PRODUCTS),
     } as Setup);
-    const leak: Leak = { polls: [], listeners: [], timers: [], heapKb: [] };
-    let done = 0;
-    // Growth that goes on from the middle to the end is a leak; a first rise is warm-up.
-    for (const polls of [LEAK_WARM_POLLS, LEAK_POLLS / 2, LEAK_POLLS / 2]) {
-      await page.evaluate(n => window.__bench.polls(n), polls);
-      done += polls;
-      const stats = await page.evaluate(() => window.__bench.stats());
-      leak.polls.push(done);
-      leak.listeners.push(stats.listeners);
-      leak.timers.push(stats.timers);
-      leak.heapKb.push((await heapAfterGc(cdp)) / 1024);
-    }
-    return leak;
+    await page.evaluate(n => window.__bench.runTicks(n, false), WARM_TICKS);
+    const one = await timedTicks(page, cdp, TIMED_TICKS, 1);
+    const four = await timedTicks(page, cdp, TIMED_TICKS, 4);
+    return {
+      ms: { 1: one.msPerTick, 4: four.msPerTick },
+      longest: { 1: one.longest, 4: four.longest },
+    };
   } finally {
     await page.context().close();
   }
 }
 
-const average = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+const boardsFile = (products: number) => `demo-${products}.json`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/**
+ * The demo market's own boards, one per poll, as the app server would send them, and the
+ * share of its products whose card shows something new on each.
+ */
+function writeDemoBoards(products: number, ticks: number): number {
+  const market = new DemoMarket(benchProducts(products));
+  const start = Date.UTC(2026, 11, 28, 3, 0, 0);
+  const boards = [];
+  const fields = ['open', 'high', 'low', 'time', 'sell', 'buy', 'isopen'] as const;
+  let moved = 0;
+  let previous: Map<string, Record<string, unknown>> | null = null;
+  for (let t = 0; t <= ticks; t += 1) {
+    const now = new Date(start + t * POLL_MS);
+    if (t > 0) {
+      market.advance(now);
+    }
+    const board = market.board(now);
+    const all = board.ALL as unknown as Record<string, unknown>[];
+    if (previous) {
+      const before = previous;
+      moved += all.filter(q => fields.some(f => before.get(String(q.item))?.[f] !== q[f])).length;
+    }
+    previous = new Map(all.map(q => [String(q.item), q]));
+    boards.push(board);
+  }
+  writeFileSync(path.join(OUT_DIR, boardsFile(products)), JSON.stringify(boards));
+  return moved / ticks / products;
 }
 
-const fixed = (value: number, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
+// ---- The whole app ---------------------------------------------------------------------
 
-const spread = (values: number[]) =>
-  `${fixed(median(values), 1)} (${fixed(Math.min(...values), 1)}–${fixed(Math.max(...values), 1)})`;
+type PollFigure = { perPoll: number[]; windows: number[]; longest: number[] };
+const emptyFigure = (): PollFigure => ({ perPoll: [], windows: [], longest: [] });
 
-const spreadPercent = (values: number[]) => spread(values.map(value => value * 100)) + ' %';
+function record(figure: PollFigure, windows: Windows<unknown>): void {
+  figure.perPoll.push(average(windows.taskMs));
+  figure.windows.push(...windows.taskMs);
+  figure.longest.push(windows.longest);
+}
+
+type Rounds = {
+  floorMs: Record<number, number[]>;
+  floorLongest: Record<number, number[]>;
+  figures: Map<string, PollFigure>;
+};
+
+const key = (screen: string, throttle: number) => `${screen}@${throttle}`;
+
+function figureOf(rounds: Rounds, screen: string, throttle: number): PollFigure {
+  const name = key(screen, throttle);
+  let figure = rounds.figures.get(name);
+  if (!figure) {
+    figure = emptyFigure();
+    rounds.figures.set(name, figure);
+  }
+  return figure;
+}
+
+async function resetServers(appUrl: string): Promise<void> {
+  const response = await fetch(`${appUrl}/__test/reset`, { method: 'POST' });
+  if (!response.ok) {
+    throw new Error(`the app server refused the reset: ${response.status}`);
+  }
+}
+
+// After sign-in the first polls bring the account and the statement.
+const WARM_POLLS = 2;
+
+async function warm(session: AppSession): Promise<void> {
+  await new Promise(resolve => setTimeout(resolve, WARM_POLLS * POLL_MS));
+  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+async function timedSession(
+  browser: Browser,
+  webUrl: string,
+  appUrl: string,
+  role: Role,
+  screens: readonly { screen: string; detail: boolean }[],
+  rounds: Rounds,
+  round: number,
+): Promise<AppSession['fetchedByRoot'] | null> {
+  await resetServers(appUrl);
+  const session = await openApp(browser, webUrl, role);
+  try {
+    for (const { screen, detail } of screens) {
+      if (detail) {
+        await openProductDetail(session);
+      }
+      await warm(session);
+      for (const throttle of [1, 4]) {
+        const windows = await pollWindows(session, PLAN.polls, throttle);
+        record(figureOf(rounds, screen, throttle), windows);
+        progress(
+          `round ${round + 1}, ${screen} at ${throttle}×: ${fixed(average(windows.taskMs))} ms per poll, ` +
+            `longest task ${fixed(windows.longest, 0)} ms`,
+        );
+      }
+    }
+    return session.fetchedByRoot;
+  } finally {
+    await session.close();
+  }
+}
+
+const CLIENT_ROOT = 'client root';
+const DETAIL = 'client, product detail';
+const MANAGER_ROOT = 'manager root';
+
+// Screens that show no new price on a price poll, by the names of their components; the
+// price list itself is watched too, to show the count is not blind.
+const CLIENT_WATCHES: Watch[] = [
+  { label: 'TempStatement (hidden tab)', names: '^TempStatementScreen(View)?$' },
+  { label: 'header strip', names: '^StatementStrip' },
+  { label: 'NewsTicker', names: '^NewsTicker' },
+  { label: 'TradeHistory (hidden tab)', names: '^TradeHistoryScreen(View)?$' },
+  { label: 'Chart (hidden tab)', names: '^ChartScreen(View)?$' },
+  { label: 'DailyStatement (hidden tab)', names: '^DailyStatementScreen(View)?$' },
+  { label: 'News (hidden tab)', names: '^NewsScreen(View)?$' },
+  { label: 'price list (in view, new prices)', names: '^MainScreen(View)?$' },
+];
+const DETAIL_WATCHES: Watch[] = [
+  { label: 'price list under product detail', names: '^MainScreen(View)?$' },
+  { label: 'TempStatement (hidden tab)', names: '^TempStatementScreen(View)?$' },
+  { label: 'header strip', names: '^StatementStrip' },
+  { label: 'NewsTicker', names: '^NewsTicker' },
+  { label: 'product detail (in view, new prices)', names: '^ProductDetailScreen(View)?$' },
+];
+const MANAGER_WATCHES: Watch[] = [
+  { label: 'TodayMargin', names: '^TodayMarginManagerScreen(View)?$' },
+  { label: 'PositionOverview', names: '^PositionOverviewManagerScreen(View)?$' },
+  { label: 'AccountSummary', names: '^AccountSummaryManagerScreen(View)?$' },
+  { label: 'EquityRatio', names: '^EquityRatioScreen(View)?$' },
+  { label: 'TradeHistory (manager)', names: '^TradeHistoryManagerScreen(View)?$' },
+  { label: 'header strip', names: '^StatementStrip' },
+  { label: 'board (in view, new prices)', names: '^PriceManagerScreen(View)?$' },
+];
+
+type RenderFigure = { label: string; perWindow: number[]; mounted: boolean };
+
+async function countRenders(
+  session: AppSession,
+  watches: readonly Watch[],
+  polls: number,
+): Promise<RenderFigure[]> {
+  const windows = await renderWindows(session, watches, polls);
+  const mounted = await mountedLabels(session, watches);
+  return watches.map(({ label }) => ({
+    label,
+    perWindow: windows.map(window => window[label] ?? 0),
+    mounted: mounted.includes(label),
+  }));
+}
+
+async function renderCounts(
+  browser: Browser,
+  webUrl: string,
+  appUrl: string,
+): Promise<{ client: RenderFigure[]; detail: RenderFigure[]; manager: RenderFigure[] }> {
+  await resetServers(appUrl);
+  const client = await openApp(browser, webUrl, CLIENT, { countRenders: true });
+  let root: RenderFigure[];
+  let detail: RenderFigure[];
+  try {
+    await warm(client);
+    root = await countRenders(client, CLIENT_WATCHES, PLAN.renderPolls);
+    await openProductDetail(client);
+    await warm(client);
+    detail = await countRenders(client, DETAIL_WATCHES, PLAN.renderPolls);
+  } finally {
+    await client.close();
+  }
+  await resetServers(appUrl);
+  const manager = await openApp(browser, webUrl, MANAGER, { countRenders: true });
+  try {
+    await warm(manager);
+    return {
+      client: root,
+      detail,
+      manager: await countRenders(manager, MANAGER_WATCHES, PLAN.managerRenderPolls),
+    };
+  } finally {
+    await manager.close();
+  }
+}
+
+// ---- Printing --------------------------------------------------------------------------
+
+function printRenders(title: string, figures: readonly RenderFigure[], perDateFetch: boolean) {
+  const fetches = (figures[0]?.perWindow.length ?? 0) / (DATE_FETCH_MS / POLL_MS);
+  console.log(`\n${title}: component renders inside each screen, per 5 s poll`);
+  console.log(
+    `| screen | renders per poll, median (min–max) |${perDateFetch ? ' per 30 s date fetch |' : ''}`,
+  );
+  console.log(`| --- | ---: |${perDateFetch ? ' ---: |' : ''}`);
+  for (const figure of figures) {
+    const perPoll = figure.mounted ? spread(figure.perWindow, 0) : 'not mounted';
+    const total = figure.perWindow.reduce((a, b) => a + b, 0);
+    const extra = perDateFetch ? ` ${figure.mounted ? fixed(total / fetches, 0) : '–'} |` : '';
+    console.log(`| ${figure.label} | ${perPoll} |${extra}`);
+  }
+}
+
+function printGrowth(title: string, grown: Growth): void {
+  console.log(`\n${title}`);
+  console.log(`| after polls | ${grown.polls.join(' | ')} |`);
+  console.log(`| --- | ${grown.polls.map(() => '---:').join(' | ')} |`);
+  console.log(`| JS heap after GC, KiB | ${grown.heapKiB.map(kb => fixed(kb, 0)).join(' | ')} |`);
+  console.log(`| DOM nodes | ${grown.nodes.join(' | ')} |`);
+  console.log(`| DOM event listeners | ${grown.listeners.join(' | ')} |`);
+}
+
+const kB = (bytes: number) => `${fixed(bytes / 1000, 1)} kB (${fixed(bytes / 1024, 1)} KiB)`;
+
+// ---- The run ---------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  console.log('Building the bench page…');
+  const ports = benchPorts(process.env);
+  console.log(
+    `Bench${QUICK ? ' (quick)' : ''}: ports ${ports.base}…${ports.base + BLOCK_SIZE - 1}, ` +
+      `${PLAN.rounds} round(s) of ${PLAN.polls} polls per figure.`,
+  );
+  console.log('Building the bench page and the app (plain, and keeping component names)…');
   await buildBenchPage(PAGE_DIR, OUT_DIR);
-  const server = await startStaticServer({ root: OUT_DIR, port: 0 });
+  const firstDownload = await buildApp(PLAIN_DIR, ports, false);
+  await buildApp(NAMES_DIR, ports, true);
+  const share = writeDemoBoards(PRODUCTS, FLOOR_TICKS);
+  for (const products of PRICE_LIST_SIZES.filter(size => size !== PRODUCTS)) {
+    writeDemoBoards(products, WARM_TICKS + TIMED_TICKS + COUNTED_TICKS);
+  }
+
+  const firm = await startServers({
+    env: { ...process.env, KESTROVA_PASSWORD_HASH_COST: '16' },
+    ports: { app: ports.app, log: ports.log, report: ports.report, analytics: ports.analytics },
+    products: benchProducts(PRODUCTS),
+  });
+  const appUrl = `http://127.0.0.1:${ports.app}`;
+  const pageServer = await startStaticServer({ root: OUT_DIR, port: ports.pricePage });
+  const plain = await startStaticServer({ root: PLAIN_DIR, port: ports.appWeb });
+  const names = await startStaticServer({ root: NAMES_DIR, port: ports.namesWeb });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const url = `${server.url}/index.html`;
+    const pageUrl = `${pageServer.url}/index.html`;
     console.log(
-      `Price ticks: median of ${ROUNDS} rounds of ${TIMED_TICKS} ticks each, after ${WARM_TICKS} to warm up.\n`,
+      `The demo market moves ${fixed(share * 100, 0)} % of its ${PRODUCTS} products' cards on each poll; ` +
+        'the floor gets the same boards.\n',
     );
-    console.log(
-      '| products | prices moving | floor ms/tick | price list ms/tick | ratio | cards redrawn/tick (moved, mounted) | floor rows redrawn/tick |',
-    );
-    console.log('| ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
-    for (const share of SHARES) {
-      for (const products of SIZES) {
+
+    if (PRICE_LIST_SIZES.length > 0) {
+      console.log(
+        `The price list alone (bench page, ticks back to back): median of ${PRICE_LIST_ROUNDS} rounds of ` +
+          `${TIMED_TICKS} ticks, floor and list alternated.\n`,
+      );
+      console.log(
+        '| products | floor ms/tick | price list ms/tick | ratio | cards redrawn/tick (moved, mounted) | floor rows redrawn/tick |',
+      );
+      console.log('| ---: | ---: | ---: | ---: | ---: | ---: |');
+      for (const products of PRICE_LIST_SIZES) {
         const floor: Timing[] = [];
         const list: Timing[] = [];
-        for (let round = 0; round < ROUNDS; round += 1) {
+        for (let round = 0; round < PRICE_LIST_ROUNDS; round += 1) {
           const count = round === 0;
-          floor.push(await measure(browser, url, 'floor', products, share, count));
-          list.push(await measure(browser, url, 'app', products, share, count));
+          floor.push(await priceListRound(browser, pageUrl, 'floor', products, count));
+          list.push(await priceListRound(browser, pageUrl, 'app', products, count));
         }
-        const floorMs = median(floor.map(t => t.msPerTick));
-        const listMs = median(list.map(t => t.msPerTick));
+        const floorMs = floor.map(t => t.msPerTick);
+        const listMs = list.map(t => t.msPerTick);
         console.log(
-          `| ${products} | ${share * 100} % | ${fixed(floorMs)} | ${fixed(listMs)} | ${fixed(listMs / floorMs)}× | ` +
-            `${fixed(list[0].rendersPerTick, 1)} (${fixed(list[0].movedPerTick, 1)}, ${list[0].mounted}) | ` +
-            `${fixed(floor[0].rendersPerTick, 1)} |`,
+          `| ${products} | ${spread(floorMs, 2)} | ${spread(listMs, 2)} | ${times(median(listMs) / median(floorMs))} | ` +
+            `${fixed(list[0].rendersPerTick)} (${fixed(list[0].movedPerTick)}, ${list[0].mounted}) | ` +
+            `${fixed(floor[0].rendersPerTick)} |`,
+        );
+      }
+      console.log('');
+    }
+
+    console.log('The whole app on the real clock, floor and app alternated in each round:');
+    const rounds: Rounds = {
+      floorMs: { 1: [], 4: [] },
+      floorLongest: { 1: [], 4: [] },
+      figures: new Map(),
+    };
+    let fetchedClient: string[] = [];
+    let fetchedManager: string[] = [];
+    let loginFetched: string[] = [];
+    for (let round = 0; round < PLAN.rounds; round += 1) {
+      const floor = await floorRound(browser, pageUrl);
+      for (const throttle of [1, 4]) {
+        rounds.floorMs[throttle].push(floor.ms[throttle]);
+        rounds.floorLongest[throttle].push(floor.longest[throttle]);
+      }
+      progress(
+        `round ${round + 1}, floor: ${fixed(floor.ms[1], 2)} ms per tick at 1×, ${fixed(floor.ms[4], 2)} at 4×, ` +
+          `longest task ${fixed(floor.longest[4], 0)} ms at 4×`,
+      );
+      const client = await timedSession(
+        browser,
+        plain.url,
+        appUrl,
+        CLIENT,
+        [
+          { screen: CLIENT_ROOT, detail: false },
+          { screen: DETAIL, detail: true },
+        ],
+        rounds,
+        round,
+      );
+      const manager = await timedSession(
+        browser,
+        plain.url,
+        appUrl,
+        MANAGER,
+        [{ screen: MANAGER_ROOT, detail: false }],
+        rounds,
+        round,
+      );
+      if (round === 0) {
+        fetchedClient = client ?? [];
+        fetchedManager = manager ?? [];
+      }
+    }
+    {
+      // What a start fetches before the login form shows.
+      const session = await openApp(browser, plain.url, CLIENT);
+      loginFetched = session.fetchedBeforeLogin;
+      await session.close();
+    }
+
+    progress('counting renders (the build that keeps component names)…');
+    const renders = await renderCounts(browser, names.url, appUrl);
+
+    progress(`growth over ${PLAN.growth[PLAN.growth.length - 1]} polls (Playwright's clock)…`);
+    await resetServers(appUrl);
+    const grown = await growth(browser, plain.url, CLIENT, PLAN.growth);
+    progress('growth, manager…');
+    await resetServers(appUrl);
+    const grownManager = await growth(browser, plain.url, MANAGER, PLAN.growth);
+    progress('done measuring');
+
+    // ---- The figures ----
+    const floorMs = (throttle: number) => median(rounds.floorMs[throttle]);
+    const floorLongest4 = rounds.floorLongest[4];
+    console.log(
+      `\nFloor (bare list of the same card markup, ${PRODUCTS} products, the demo market's boards): ` +
+        `${spread(rounds.floorMs[1], 2)} ms per tick at 1×, ${spread(rounds.floorMs[4], 2)} at 4×; ` +
+        `longest task ${spread(rounds.floorLongest[1], 0)} ms at 1×, ${spread(floorLongest4, 0)} at 4×.`,
+    );
+    console.log(
+      `\nThe whole app, ${PRODUCTS} products, task time per 5 s of real time (one price poll each): ` +
+        'the median of the rounds, their least and most in brackets; single polls beside it.\n',
+    );
+    console.log(
+      '| screen | CPU | ms per poll | single polls | × floor | longest task ms | × floor longest |',
+    );
+    console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: |');
+    for (const screen of [MANAGER_ROOT, CLIENT_ROOT, DETAIL]) {
+      for (const throttle of [1, 4]) {
+        const figure = figureOf(rounds, screen, throttle);
+        const ratios = figure.perPoll.map((ms, r) => ms / rounds.floorMs[throttle][r]);
+        const longRatios = figure.longest.map((ms, r) => ms / rounds.floorLongest[throttle][r]);
+        console.log(
+          `| ${screen} | ${throttle}× | ${spread(figure.perPoll)} | ${fixed(Math.min(...figure.windows))}–${fixed(Math.max(...figure.windows))} | ` +
+            `${spread(ratios, 2, '×')} | ${spread(figure.longest, 0)} | ${spread(longRatios, 2, '×')} |`,
         );
       }
     }
-    // The floor at the whole-app sizes, throttled as the app will be, in the same run.
-    const floorAt = new Map<string, number>();
-    for (const products of APP_SIZES) {
-      for (const throttle of THROTTLES) {
-        const rounds: number[] = [];
-        for (let round = 0; round < ROUNDS; round += 1) {
-          rounds.push(
-            (await measure(browser, url, 'floor', products, 0.1, false, throttle)).msPerTick,
-          );
-        }
-        floorAt.set(`${products}@${throttle}`, median(rounds));
-      }
-    }
-    console.log('\nThe whole app (test build, local servers, signed in through the login screen):');
-    console.log(
-      `median of ${APP_ROUNDS} rounds of 10 polls (min–max); the floor: 10 % of the prices moving.\n`,
-    );
-    console.log(
-      '| screen | products | CPU | task ms per 5 s poll | longest task ms | floor ms/tick | ratio |',
-    );
-    console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: |');
-    const { polls, rest } = await appFigures(browser, APP_SIZES, THROTTLES, APP_ROUNDS);
-    for (const run of polls) {
-      const floorMs = floorAt.get(`${run.products}@${run.throttle}`) ?? Number.NaN;
-      const perPoll = median(run.perPoll);
-      console.log(
-        `| ${run.label} | ${run.products} | ${run.throttle}× | ${spread(run.perPoll)} | ` +
-          `${fixed(Math.max(...run.longest), 0)} | ${fixed(floorMs)} | ${fixed(perPoll / floorMs)}× |`,
-      );
-    }
-    console.log('\n| product detail at rest (no price changes) | CPU | main thread busy |');
-    console.log('| --- | ---: | ---: |');
-    for (const run of rest) {
-      console.log(`| ${APP_SIZES[0]} products | ${run.throttle}× | ${spreadPercent(run.busy)} |`);
-    }
+    const busy = (throttle: number) =>
+      figureOf(rounds, DETAIL, throttle).perPoll.map(ms => (ms / POLL_MS) * 100);
 
-    const leak = await leakCheck(browser, url);
-    console.log("\nThe price list's own polls (5 s and 10 s bodies), 200 products:\n");
-    console.log(`| after polls | ${leak.polls.join(' | ')} |`);
-    console.log(`| --- | ${leak.polls.map(() => '---:').join(' | ')} |`);
-    console.log(`| socket listeners | ${leak.listeners.join(' | ')} |`);
-    console.log(`| live timers | ${leak.timers.join(' | ')} |`);
-    console.log(`| JS heap after GC, KiB | ${leak.heapKb.map(kb => fixed(kb, 0)).join(' | ')} |`);
+    printRenders('Client root (price list in view)', renders.client, false);
+    printRenders('Client, product detail in view', renders.detail, false);
+    printRenders('Manager root (price board in view)', renders.manager, true);
+
+    printGrowth(`Growth, client (whole app, ${PRODUCTS} products):`, grown);
+    printGrowth(`Growth, manager (whole app, ${PRODUCTS} products):`, grownManager);
+
+    const initial = firstDownload.gzipBytes;
+    const fetched = (files: string[]) => kB(gzipBytes(PLAIN_DIR, files));
+    console.log(
+      `\nFirst download, gzip: ${kB(initial)} by the build's count (entry and its static imports, ` +
+        `${firstDownload.files.length} file(s)); fetched before the login form ${fetched(loginFetched)}; ` +
+        `by the client root ${fetched(fetchedClient)}; by the manager root ${fetched(fetchedManager)}.`,
+    );
+
+    // ---- The issue's table ----
+    const perPoll = (screen: string, throttle: number) => figureOf(rounds, screen, throttle);
+    const ratioOf = (screen: string, throttle: number) =>
+      median(perPoll(screen, throttle).perPoll) / floorMs(throttle);
+    const longest = (screen: string, throttle: number) => perPoll(screen, throttle).longest;
+    const renderOf = (figures: readonly RenderFigure[], label: string, perFetch = false) => {
+      const figure = figures.find(f => f.label === label);
+      if (!figure?.mounted) {
+        return `${label} not mounted`;
+      }
+      const fetches = figure.perWindow.length / (DATE_FETCH_MS / POLL_MS);
+      const total = figure.perWindow.reduce((a, b) => a + b, 0);
+      return perFetch
+        ? `${label} ${fixed(total / fetches, 0)} per 30 s`
+        : `${label} ${spread(figure.perWindow, 0)}`;
+    };
+    // The client root's header has no ticker; the product detail's has.
+    const newsTicker = renders.client.find(f => f.label === 'NewsTicker')?.mounted
+      ? renderOf(renders.client, 'NewsTicker')
+      : `${renderOf(renders.detail, 'NewsTicker')} (on product detail)`;
+    console.log('\nThe figures of the goals:\n');
+    console.log('| figure | measured | goal |');
+    console.log('| --- | --- | --- |');
+    console.log(
+      `| manager board, per 5 s poll | ${spread(perPoll(MANAGER_ROOT, 1).perPoll)} ms at 1× = ${times(ratioOf(MANAGER_ROOT, 1))} the floor, ` +
+        `${spread(perPoll(MANAGER_ROOT, 4).perPoll)} ms at 4× = ${times(ratioOf(MANAGER_ROOT, 4))}; ` +
+        `longest task ${spread(longest(MANAGER_ROOT, 4), 0)} ms at 4×, ${spread(longest(MANAGER_ROOT, 1), 0)} ms at 1× | ≤ 2× the floor |`,
+    );
+    console.log(
+      `| client root, per poll | ${spread(perPoll(CLIENT_ROOT, 1).perPoll)} ms at 1× = ${times(ratioOf(CLIENT_ROOT, 1))} the floor, ` +
+        `${spread(perPoll(CLIENT_ROOT, 4).perPoll)} ms at 4× = ${times(ratioOf(CLIENT_ROOT, 4))} | ≤ 2× the floor |`,
+    );
+    const longRatio = (screen: string) => longest(screen, 4).map((ms, r) => ms / floorLongest4[r]);
+    console.log(
+      `| longest task at 4×, client root / product detail | ${spread(longest(CLIENT_ROOT, 4), 0)} / ${spread(longest(DETAIL, 4), 0)} ms ` +
+        `= ${spread(longRatio(CLIENT_ROOT), 2, '×')} / ${spread(longRatio(DETAIL), 2, '×')} the floor's ${spread(floorLongest4, 0)} ms; ` +
+        `at 1×: client root ${spread(longest(CLIENT_ROOT, 1), 0)}, product detail ${spread(longest(DETAIL, 1), 0)}, ` +
+        `manager root ${spread(longest(MANAGER_ROOT, 1), 0)} ms | ≤ 1.2× the floor's longest task in the same round; none over 50 ms at 1× |`,
+    );
+    console.log(
+      `| renders per poll of screens that show no new price | client: ${renderOf(renders.client, 'TempStatement (hidden tab)')}, ` +
+        `${renderOf(renders.client, 'header strip')}, ${newsTicker}; ` +
+        `manager: ${renderOf(renders.manager, 'TodayMargin', true)}, ${renderOf(renders.manager, 'PositionOverview', true)}; ` +
+        `${renderOf(renders.detail, 'price list under product detail')} | 0 |`,
+    );
+    console.log(
+      `| product detail with its polls running | ${spread(busy(1), 1, ' %')} busy at 1×, ${spread(busy(4), 1, ' %')} at 4× | < 3 % at 4× |`,
+    );
+    console.log(`| first download (gzip JS a start loads) | ${kB(initial)} | ≤ 300 kB |`);
+    progress('the master report next');
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all([pageServer.close(), plain.close(), names.close(), firm.close()]);
   }
+  await masterReportBench({ rounds: MASTER_REPORT_ROUNDS, port: ports.reportPage });
+  progress('all done');
 }
 
 main().catch(error => {

@@ -17,7 +17,14 @@ import { socket, socketLog } from './benchSockets';
 import { boardSeries, type BoardSeries } from './boards';
 
 export type Mode = 'app' | 'floor';
-export type Setup = { mode: Mode; products: number; share: number; ticks: number };
+export type Setup = {
+  mode: Mode;
+  products: number;
+  share: number;
+  ticks: number;
+  /** A JSON file of boards in tick order (the demo market's), instead of made-up ones. */
+  boards?: string;
+};
 
 type Row = Omit<ProductCardProps, 'onInfo' | 'onTrade'>;
 
@@ -189,10 +196,19 @@ function mountedCodes(): string[] {
 
 async function setup(options: Setup): Promise<void> {
   mode = options.mode;
-  series = boardSeries(options.products, options.share);
   tick = 0;
-  // Every board is made before the clock starts, so its making is not measured.
-  boards = Array.from({ length: options.ticks + 1 }, (_x, t) => series!.board(t));
+  if (options.boards) {
+    const given = (await (await fetch(options.boards)).json()) as PriceBoard[];
+    if (given.length < options.ticks + 1) {
+      throw new Error(`${options.boards} holds ${given.length} boards, not ${options.ticks + 1}`);
+    }
+    series = null;
+    boards = given.slice(0, options.ticks + 1);
+  } else {
+    series = boardSeries(options.products, options.share);
+    // Every board is made before the clock starts, so its making is not measured.
+    boards = Array.from({ length: options.ticks + 1 }, (_x, t) => series!.board(t));
+  }
   moves = boards.map((board, t) => (t === 0 ? new Set() : movedCodes(boards[t - 1], board)));
   socket.server = serve;
   socketLog.server = () => undefined;
@@ -267,20 +283,6 @@ async function runTicks(count: number, countRenders: boolean): Promise<Counted[]
   return counted;
 }
 
-/** The price list's two polls as its timers run them, `count` times. */
-async function polls(count: number): Promise<void> {
-  boards = [];
-  for (let i = 0; i < count; i += 1) {
-    tick += 1;
-    const before = instrument.commits;
-    screen!.pollPrices();
-    if (i % 2 === 1) {
-      screen!.pollAccount();
-    }
-    await settle(before);
-  }
-}
-
 function stats() {
   return {
     listeners: socket.listenerCount() + socketLog.listenerCount(),
@@ -295,7 +297,6 @@ function stats() {
   setup,
   stopScreenTimers,
   runTicks,
-  polls,
   stats,
 };
 

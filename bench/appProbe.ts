@@ -1,0 +1,179 @@
+// Runs in the real app's page before any of the app's own scripts (an init script that
+// bench/app.ts builds from this file): it keeps the longest task seen and, in the build
+// that keeps component names, stands in for the developer tools' hook, so that each
+// commit tells which components ran their render. This file imports nothing: it is
+// turned into one script on its own.
+
+type Fiber = {
+  tag: number;
+  flags: number;
+  alternate: Fiber | null;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  type: unknown;
+  elementType: unknown;
+};
+
+/** A figure: the renders inside the subtree of any component whose name matches. */
+export type Watch = { readonly label: string; readonly names: string };
+
+export type Probe = {
+  /** Whether React met the hook; false when it was not asked for. */
+  injected(): boolean;
+  commits(): number;
+  /** The longest task since the last call, ms, and how many took 50 ms or more. */
+  takeLongTasks(): { longest: number; count: number };
+  watch(watches: readonly Watch[]): void;
+  /** Renders per label since the last call. */
+  takeRenders(): Record<string, number>;
+  /** The labels of these watches whose component is mounted now. */
+  mounted(watches: readonly Watch[]): string[];
+  /** The names of every mounted component, for choosing what to watch. */
+  names(): string[];
+};
+
+// Function, class, forwardRef and plain memo components: the fibers that run a render of
+// their own (a memo with a compare renders through a function fiber under it).
+const RENDERING_TAGS = new Set([0, 1, 11, 15]);
+// React sets this flag on a fiber whose render ran in the commit.
+const PERFORMED_WORK = 1;
+
+function nameOfType(type: unknown, depth = 0): string | undefined {
+  if (type === null || type === undefined || depth > 3) {
+    return undefined;
+  }
+  if (typeof type !== 'function' && typeof type !== 'object') {
+    return undefined;
+  }
+  const named = type as { displayName?: unknown; name?: unknown; render?: unknown; type?: unknown };
+  if (typeof named.displayName === 'string' && named.displayName !== '') {
+    return named.displayName;
+  }
+  if (typeof type === 'function') {
+    return typeof named.name === 'string' && named.name !== '' ? named.name : undefined;
+  }
+  return nameOfType(named.render, depth + 1) ?? nameOfType(named.type, depth + 1);
+}
+
+function nameOf(fiber: Fiber): string | undefined {
+  return nameOfType(fiber.elementType) ?? nameOfType(fiber.type);
+}
+
+function install(scope: Record<string, unknown>, countRenders: boolean): Probe {
+  let longest = 0;
+  let longCount = 0;
+  if (typeof PerformanceObserver !== 'undefined') {
+    new PerformanceObserver(list => {
+      for (const entry of list.getEntries()) {
+        longest = Math.max(longest, entry.duration);
+        longCount += 1;
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  }
+
+  let injected = false;
+  let commits = 0;
+  let watches: { label: string; names: RegExp }[] = [];
+  let renders: Record<string, number> = {};
+  // Every root React committed: the app's, and any a library opened beside it.
+  const roots = new Set<{ current: Fiber }>();
+
+  const mountedNames = (): Set<string> => {
+    const names = new Set<string>();
+    const stack: Fiber[] = [...roots].map(root => root.current);
+    while (stack.length > 0) {
+      const fiber = stack.pop()!;
+      const name = RENDERING_TAGS.has(fiber.tag) ? nameOf(fiber) : undefined;
+      if (name !== undefined) {
+        names.add(name);
+      }
+      for (let child = fiber.child; child; child = child.sibling) {
+        stack.push(child);
+      }
+    }
+    return names;
+  };
+
+  const labelsOf = (fiber: Fiber): string[] => {
+    const name = nameOf(fiber);
+    return name === undefined ? [] : watches.filter(w => w.names.test(name)).map(w => w.label);
+  };
+
+  // A subtree the commit did not visit keeps its old child fibers, so the walk stops there.
+  const count = (root: Fiber): void => {
+    const stack: [Fiber, readonly string[]][] = [[root, []]];
+    while (stack.length > 0) {
+      const [fiber, outer] = stack.pop()!;
+      const own = labelsOf(fiber).filter(label => !outer.includes(label));
+      const inside = own.length > 0 ? [...outer, ...own] : outer;
+      const before = fiber.alternate;
+      // eslint-disable-next-line no-bitwise -- React keeps its fiber flags as bits
+      const rendered = !before || (fiber.flags & PERFORMED_WORK) !== 0;
+      if (rendered && RENDERING_TAGS.has(fiber.tag)) {
+        for (const label of inside) {
+          renders[label] = (renders[label] ?? 0) + 1;
+        }
+      }
+      if (!before || fiber.child !== before.child) {
+        for (let child = fiber.child; child; child = child.sibling) {
+          stack.push([child, inside]);
+        }
+      }
+    }
+  };
+
+  if (countRenders) {
+    scope.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => {
+        injected = true;
+        return 1;
+      },
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        commits += 1;
+        roots.add(root);
+        if (watches.length > 0) {
+          count(root.current);
+        }
+      },
+    };
+  }
+
+  return {
+    injected: () => injected,
+    commits: () => commits,
+    takeLongTasks: () => {
+      const taken = { longest, count: longCount };
+      longest = 0;
+      longCount = 0;
+      return taken;
+    },
+    watch: given => {
+      watches = given.map(w => ({ label: w.label, names: new RegExp(w.names) }));
+      renders = {};
+    },
+    takeRenders: () => {
+      const taken = renders;
+      renders = {};
+      return taken;
+    },
+    mounted: given => {
+      const found = new Set<string>();
+      for (const name of mountedNames()) {
+        given.filter(w => new RegExp(w.names).test(name)).forEach(w => found.add(w.label));
+      }
+      return [...found];
+    },
+    names: () => [...mountedNames()].sort(),
+  };
+}
+
+export function installProbe(scope: Record<string, unknown>): void {
+  scope.__benchProbe = install(scope, scope.__benchCountRenders === true);
+}

@@ -14,8 +14,11 @@ type Fiber = {
   elementType: unknown;
 };
 
-/** A figure: the renders inside the subtree of any component whose name matches. */
-export type Watch = { readonly label: string; readonly names: string };
+/**
+ * A figure: the renders inside the subtree of any component whose name matches the
+ * pattern, or, with `own`, the renders of those components alone.
+ */
+export type Watch = { readonly label: string; readonly names: string; readonly own?: boolean };
 
 export type Probe = {
   /** Whether React met the hook; false when it was not asked for. */
@@ -35,6 +38,7 @@ export type Probe = {
 // Function, class, forwardRef and plain memo components: the fibers that run a render of
 // their own (a memo with a compare renders through a function fiber under it).
 const RENDERING_TAGS = new Set([0, 1, 11, 15]);
+const MEMO_TAG = 14;
 // React sets this flag on a fiber whose render ran in the commit.
 const PERFORMED_WORK = 1;
 
@@ -59,7 +63,7 @@ function nameOf(fiber: Fiber): string | undefined {
   return nameOfType(fiber.elementType) ?? nameOfType(fiber.type);
 }
 
-function install(scope: Record<string, unknown>, countRenders: boolean): Probe {
+export function createProbe(scope: Record<string, unknown>, countRenders: boolean): Probe {
   let longest = 0;
   let longCount = 0;
   if (typeof PerformanceObserver !== 'undefined') {
@@ -73,7 +77,7 @@ function install(scope: Record<string, unknown>, countRenders: boolean): Probe {
 
   let injected = false;
   let commits = 0;
-  let watches: { label: string; names: RegExp }[] = [];
+  let watches: { label: string; names: RegExp; own: boolean }[] = [];
   let renders: Record<string, number> = {};
   // Every root React committed: the app's, and any a library opened beside it.
   const roots = new Set<{ current: Fiber }>();
@@ -94,29 +98,40 @@ function install(scope: Record<string, unknown>, countRenders: boolean): Probe {
     return names;
   };
 
-  const labelsOf = (fiber: Fiber): string[] => {
+  const matching = (fiber: Fiber, own: boolean): string[] => {
     const name = nameOf(fiber);
-    return name === undefined ? [] : watches.filter(w => w.names.test(name)).map(w => w.label);
+    return name === undefined
+      ? []
+      : watches.filter(w => w.own === own && w.names.test(name)).map(w => w.label);
+  };
+
+  const add = (labels: readonly string[]) => {
+    for (const label of labels) {
+      renders[label] = (renders[label] ?? 0) + 1;
+    }
   };
 
   // A subtree the commit did not visit keeps its old child fibers, so the walk stops there.
   const count = (root: Fiber): void => {
-    const stack: [Fiber, readonly string[]][] = [[root, []]];
+    // Each fiber with the subtree labels it is in, and the own labels of a memo above it
+    // (a memo with a compare renders through the function fiber under it).
+    const stack: [Fiber, readonly string[], readonly string[]][] = [[root, [], []]];
     while (stack.length > 0) {
-      const [fiber, outer] = stack.pop()!;
-      const own = labelsOf(fiber).filter(label => !outer.includes(label));
-      const inside = own.length > 0 ? [...outer, ...own] : outer;
+      const [fiber, outer, fromMemo] = stack.pop()!;
+      const entered = matching(fiber, false).filter(label => !outer.includes(label));
+      const inside = entered.length > 0 ? [...outer, ...entered] : outer;
+      const own = fiber.tag === MEMO_TAG ? [] : [...fromMemo, ...matching(fiber, true)];
       const before = fiber.alternate;
       // eslint-disable-next-line no-bitwise -- React keeps its fiber flags as bits
       const rendered = !before || (fiber.flags & PERFORMED_WORK) !== 0;
       if (rendered && RENDERING_TAGS.has(fiber.tag)) {
-        for (const label of inside) {
-          renders[label] = (renders[label] ?? 0) + 1;
-        }
+        add(inside);
+        add(own);
       }
       if (!before || fiber.child !== before.child) {
+        const toChild = fiber.tag === MEMO_TAG ? matching(fiber, true) : [];
         for (let child = fiber.child; child; child = child.sibling) {
-          stack.push([child, inside]);
+          stack.push([child, inside, toChild]);
         }
       }
     }
@@ -155,7 +170,7 @@ function install(scope: Record<string, unknown>, countRenders: boolean): Probe {
       return taken;
     },
     watch: given => {
-      watches = given.map(w => ({ label: w.label, names: new RegExp(w.names) }));
+      watches = given.map(w => ({ label: w.label, names: new RegExp(w.names), own: !!w.own }));
       renders = {};
     },
     takeRenders: () => {
@@ -175,5 +190,5 @@ function install(scope: Record<string, unknown>, countRenders: boolean): Probe {
 }
 
 export function installProbe(scope: Record<string, unknown>): void {
-  scope.__benchProbe = install(scope, scope.__benchCountRenders === true);
+  scope.__benchProbe = createProbe(scope, scope.__benchCountRenders === true);
 }

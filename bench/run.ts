@@ -23,6 +23,7 @@ import {
   POLL_MS,
   pollWindows,
   renderWindows,
+  taskMs,
   VIEWPORT,
   type AppSession,
   type Growth,
@@ -41,18 +42,19 @@ const OUT_DIR = path.join(ROOT, 'dist', 'bench');
 
 const QUICK = process.argv.includes('--quick') || process.env.KESTROVA_BENCH_QUICK === '1';
 const PLAN = QUICK
-  ? { rounds: 1, polls: 3, renderPolls: 4, managerRenderPolls: 6, growth: [20, 100, 200] }
-  : { rounds: 3, polls: 4, renderPolls: 6, managerRenderPolls: 12, growth: [20, 500, 1000] };
+  ? { rounds: 1, polls: 3, renderPolls: 3, growth: [20, 100, 200] }
+  : { rounds: 3, polls: 4, renderPolls: 4, growth: [20, 500, 1000] };
 const PRODUCTS = 200;
-const PRICE_LIST_SIZES = QUICK ? [] : [200, 1000];
-const PRICE_LIST_ROUNDS = 3;
+const PRICE_LIST_SIZES = QUICK ? [200] : [200, 1000];
+const PRICE_LIST_ROUNDS = QUICK ? 1 : 3;
 const WARM_TICKS = 20;
 const TIMED_TICKS = 100;
 const COUNTED_TICKS = 30;
 const FLOOR_TICKS = WARM_TICKS + 2 * TIMED_TICKS;
-const MASTER_REPORT_ROUNDS = QUICK ? 2 : 5;
-// The manager's server date comes every 30 s.
+const MASTER_REPORT_ROUNDS = QUICK ? 2 : 3;
+// The manager's server date comes every 30 s: one such fetch falls in any 30 s.
 const DATE_FETCH_MS = 30_000;
+const MANAGER_RENDER_POLLS = DATE_FETCH_MS / 5000;
 
 type Counted = { redrawn: number; movedMounted: number };
 
@@ -125,36 +127,18 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cd
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.evaluate(() => {
-    const seen = window as unknown as { __longest: number };
-    seen.__longest = 0;
-    new PerformanceObserver(list => {
-      for (const entry of list.getEntries()) {
-        seen.__longest = Math.max(seen.__longest, entry.duration);
-      }
-    }).observe({ type: 'longtask' });
-  });
   return { page, cdp };
-}
-
-async function pageTaskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find(metric => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
 }
 
 /** Main-thread time per tick and the longest task over `count` ticks at this throttling. */
 async function timedTicks(page: Page, cdp: CDPSession, count: number, throttle: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   try {
-    await page.evaluate(() => {
-      (window as unknown as { __longest: number }).__longest = 0;
-    });
-    const before = await pageTaskMs(cdp);
+    await page.evaluate(() => window.__benchProbe.takeLongTasks());
+    const before = await taskMs(cdp);
     await page.evaluate(n => window.__bench.runTicks(n, false), count);
-    const after = await pageTaskMs(cdp);
-    const longest = await page.evaluate(
-      () => (window as unknown as { __longest: number }).__longest,
-    );
+    const after = await taskMs(cdp);
+    const { longest } = await page.evaluate(() => window.__benchProbe.takeLongTasks());
     return { msPerTick: (after - before) / count, longest };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -292,13 +276,12 @@ async function resetServers(appUrl: string): Promise<void> {
   }
 }
 
-// After sign-in the first polls bring the account and the statement.
-const WARM_POLLS = 2;
+// After sign-in the first polls bring the account and the statement; a screen just
+// opened gets one poll to settle.
+const SIGNED_IN_POLLS = 2;
+const OPENED_POLLS = 1;
 
-async function warm(session: AppSession): Promise<void> {
-  await new Promise(resolve => setTimeout(resolve, WARM_POLLS * POLL_MS));
-  await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-}
+const warm = (polls: number) => new Promise(resolve => setTimeout(resolve, polls * POLL_MS));
 
 async function timedSession(
   browser: Browser,
@@ -316,7 +299,7 @@ async function timedSession(
       if (detail) {
         await openProductDetail(session);
       }
-      await warm(session);
+      await warm(detail ? OPENED_POLLS : SIGNED_IN_POLLS);
       for (const throttle of [1, 4]) {
         const windows = await pollWindows(session, PLAN.polls, throttle);
         record(figureOf(rounds, screen, throttle), windows);
@@ -381,33 +364,26 @@ async function countRenders(
   }));
 }
 
-async function renderCounts(
-  browser: Browser,
-  webUrl: string,
-  appUrl: string,
-): Promise<{ client: RenderFigure[]; detail: RenderFigure[]; manager: RenderFigure[] }> {
-  await resetServers(appUrl);
+type Renders = { client: RenderFigure[]; detail: RenderFigure[]; manager: RenderFigure[] };
+
+async function clientRenders(browser: Browser, webUrl: string): Promise<Omit<Renders, 'manager'>> {
   const client = await openApp(browser, webUrl, CLIENT, { countRenders: true });
-  let root: RenderFigure[];
-  let detail: RenderFigure[];
   try {
-    await warm(client);
-    root = await countRenders(client, CLIENT_WATCHES, PLAN.renderPolls);
+    await warm(SIGNED_IN_POLLS);
+    const root = await countRenders(client, CLIENT_WATCHES, PLAN.renderPolls);
     await openProductDetail(client);
-    await warm(client);
-    detail = await countRenders(client, DETAIL_WATCHES, PLAN.renderPolls);
+    await warm(OPENED_POLLS);
+    return { client: root, detail: await countRenders(client, DETAIL_WATCHES, PLAN.renderPolls) };
   } finally {
     await client.close();
   }
-  await resetServers(appUrl);
+}
+
+async function managerRenders(browser: Browser, webUrl: string): Promise<RenderFigure[]> {
   const manager = await openApp(browser, webUrl, MANAGER, { countRenders: true });
   try {
-    await warm(manager);
-    return {
-      client: root,
-      detail,
-      manager: await countRenders(manager, MANAGER_WATCHES, PLAN.managerRenderPolls),
-    };
+    await warm(SIGNED_IN_POLLS);
+    return await countRenders(manager, MANAGER_WATCHES, MANAGER_RENDER_POLLS);
   } finally {
     await manager.close();
   }
@@ -559,19 +535,22 @@ async function main(): Promise<void> {
       await session.close();
     }
 
-    progress('counting renders (the build that keeps component names)…');
-    const renders = await renderCounts(browser, names.url, appUrl);
-
-    progress(`growth over ${PLAN.growth[PLAN.growth.length - 1]} polls (Playwright's clock)…`);
+    // Neither counts time, so they run side by side.
+    progress(
+      'counting renders (the build that keeps component names) beside the growth over ' +
+        `${PLAN.growth[PLAN.growth.length - 1]} polls (Playwright's clock)…`,
+    );
     await resetServers(appUrl);
-    const grown = await growth(browser, plain.url, CLIENT, PLAN.growth);
-    progress('growth, manager…');
-    await resetServers(appUrl);
-    const grownManager = await growth(browser, plain.url, MANAGER, PLAN.growth);
+    const [clientSide, managerSide, grown, grownManager] = await Promise.all([
+      clientRenders(browser, names.url),
+      managerRenders(browser, names.url),
+      growth(browser, plain.url, CLIENT, PLAN.growth),
+      growth(browser, plain.url, MANAGER, PLAN.growth),
+    ]);
+    const renders: Renders = { ...clientSide, manager: managerSide };
     progress('done measuring');
 
     // ---- The figures ----
-    const floorMs = (throttle: number) => median(rounds.floorMs[throttle]);
     const floorLongest4 = rounds.floorLongest[4];
     console.log(
       `\nFloor (bare list of the same card markup, ${PRODUCTS} products, the demo market's boards): ` +
@@ -593,7 +572,7 @@ async function main(): Promise<void> {
         const longRatios = figure.longest.map((ms, r) => ms / rounds.floorLongest[throttle][r]);
         console.log(
           `| ${screen} | ${throttle}× | ${spread(figure.perPoll)} | ${fixed(Math.min(...figure.windows))}–${fixed(Math.max(...figure.windows))} | ` +
-            `${spread(ratios, 2, '×')} | ${spread(figure.longest, 0)} | ${spread(longRatios, 2, '×')} |`,
+            `${spread(ratios, 2, '×')} | ${spread(figure.longest, 0)} | ${throttle === 4 ? spread(longRatios, 2, '×') : '–'} |`,
         );
       }
     }
@@ -617,8 +596,13 @@ async function main(): Promise<void> {
 
     // ---- The issue's table ----
     const perPoll = (screen: string, throttle: number) => figureOf(rounds, screen, throttle);
+    // Against the floor of the same round.
     const ratioOf = (screen: string, throttle: number) =>
-      median(perPoll(screen, throttle).perPoll) / floorMs(throttle);
+      spread(
+        perPoll(screen, throttle).perPoll.map((ms, r) => ms / rounds.floorMs[throttle][r]),
+        2,
+        '×',
+      );
     const longest = (screen: string, throttle: number) => perPoll(screen, throttle).longest;
     const renderOf = (figures: readonly RenderFigure[], label: string, perFetch = false) => {
       const figure = figures.find(f => f.label === label);
@@ -639,13 +623,13 @@ async function main(): Promise<void> {
     console.log('| figure | measured | goal |');
     console.log('| --- | --- | --- |');
     console.log(
-      `| manager board, per 5 s poll | ${spread(perPoll(MANAGER_ROOT, 1).perPoll)} ms at 1× = ${times(ratioOf(MANAGER_ROOT, 1))} the floor, ` +
-        `${spread(perPoll(MANAGER_ROOT, 4).perPoll)} ms at 4× = ${times(ratioOf(MANAGER_ROOT, 4))}; ` +
+      `| manager board, per 5 s poll | ${spread(perPoll(MANAGER_ROOT, 1).perPoll)} ms at 1× = ${ratioOf(MANAGER_ROOT, 1)} the floor, ` +
+        `${spread(perPoll(MANAGER_ROOT, 4).perPoll)} ms at 4× = ${ratioOf(MANAGER_ROOT, 4)}; ` +
         `longest task ${spread(longest(MANAGER_ROOT, 4), 0)} ms at 4×, ${spread(longest(MANAGER_ROOT, 1), 0)} ms at 1× | ≤ 2× the floor |`,
     );
     console.log(
-      `| client root, per poll | ${spread(perPoll(CLIENT_ROOT, 1).perPoll)} ms at 1× = ${times(ratioOf(CLIENT_ROOT, 1))} the floor, ` +
-        `${spread(perPoll(CLIENT_ROOT, 4).perPoll)} ms at 4× = ${times(ratioOf(CLIENT_ROOT, 4))} | ≤ 2× the floor |`,
+      `| client root, per poll | ${spread(perPoll(CLIENT_ROOT, 1).perPoll)} ms at 1× = ${ratioOf(CLIENT_ROOT, 1)} the floor, ` +
+        `${spread(perPoll(CLIENT_ROOT, 4).perPoll)} ms at 4× = ${ratioOf(CLIENT_ROOT, 4)} | ≤ 2× the floor |`,
     );
     const longRatio = (screen: string) => longest(screen, 4).map((ms, r) => ms / floorLongest4[r]);
     console.log(

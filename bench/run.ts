@@ -457,7 +457,7 @@ async function main(): Promise<void> {
 
     if (PRICE_LIST_SIZES.length > 0) {
       console.log(
-        `The price list alone (bench page, ticks back to back): median of ${PRICE_LIST_ROUNDS} rounds of ` +
+        `The price list alone (bench page, ticks back to back): median of ${PRICE_LIST_ROUNDS} round(s) of ` +
           `${TIMED_TICKS} ticks, floor and list alternated.\n`,
       );
       console.log(

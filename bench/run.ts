@@ -321,10 +321,16 @@ const MANAGER_ROOT = 'manager root';
 
 // Screens that show no new price on a price poll, by the names of their components; the
 // price list itself is watched too, to show the count is not blind.
+const TEMP_STATEMENT: Watch = {
+  label: 'TempStatement (hidden tab)',
+  names: '^TempStatementScreen(View)?$',
+};
+const HEADER_STRIP: Watch = { label: 'header strip', names: '^StatementStrip' };
+const NEWS_TICKER: Watch = { label: 'NewsTicker', names: '^NewsTicker' };
 const CLIENT_WATCHES: Watch[] = [
-  { label: 'TempStatement (hidden tab)', names: '^TempStatementScreen(View)?$' },
-  { label: 'header strip', names: '^StatementStrip' },
-  { label: 'NewsTicker', names: '^NewsTicker' },
+  TEMP_STATEMENT,
+  HEADER_STRIP,
+  NEWS_TICKER,
   { label: 'TradeHistory (hidden tab)', names: '^TradeHistoryScreen(View)?$' },
   { label: 'Chart (hidden tab)', names: '^ChartScreen(View)?$' },
   { label: 'DailyStatement (hidden tab)', names: '^DailyStatementScreen(View)?$' },
@@ -333,9 +339,9 @@ const CLIENT_WATCHES: Watch[] = [
 ];
 const DETAIL_WATCHES: Watch[] = [
   { label: 'price list under product detail', names: '^MainScreen(View)?$' },
-  { label: 'TempStatement (hidden tab)', names: '^TempStatementScreen(View)?$' },
-  { label: 'header strip', names: '^StatementStrip' },
-  { label: 'NewsTicker', names: '^NewsTicker' },
+  TEMP_STATEMENT,
+  HEADER_STRIP,
+  NEWS_TICKER,
   { label: 'product detail (in view, new prices)', names: '^ProductDetailScreen(View)?$' },
 ];
 const MANAGER_WATCHES: Watch[] = [
@@ -344,7 +350,7 @@ const MANAGER_WATCHES: Watch[] = [
   { label: 'AccountSummary', names: '^AccountSummaryManagerScreen(View)?$' },
   { label: 'EquityRatio', names: '^EquityRatioScreen(View)?$' },
   { label: 'TradeHistory (manager)', names: '^TradeHistoryManagerScreen(View)?$' },
-  { label: 'header strip', names: '^StatementStrip' },
+  HEADER_STRIP,
   { label: 'board (in view, new prices)', names: '^PriceManagerScreen(View)?$' },
 ];
 

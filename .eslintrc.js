@@ -33,7 +33,7 @@ const noAppRoot = {
 // Stored keys are named, typed and routed in one module; storage is reached through it.
 const storageThroughKeys = {
   group: ['**/platform/storage', '**/platform/secureStorage'],
-  message: 'Use getStored/setStored/removeStored of src/store/persisted.',
+  message: 'Use getStored/setStored/removeStored of src/storage/persisted.',
 };
 
 // Platform wrappers stand alone: they may read the build settings, nothing else of the app.
@@ -73,7 +73,7 @@ module.exports = {
       },
     },
     {
-      files: ['src/store/persisted.ts'],
+      files: ['src/storage/persisted.ts'],
       rules: {
         'no-restricted-imports': ['error', { paths: nativePaths, patterns: [noAppRoot] }],
       },

@@ -1,6 +1,7 @@
 // Price boards for the bench: n products in four groups, of which a fixed share
 // moves on each tick. The same arguments always give the same boards.
-import type { PriceBoard, PriceQuote } from '../../src/trading/types';
+import type { PriceQuote } from '../../src/store/records';
+import type { PriceBoard } from '../../src/trading/types';
 
 const GROUPS = ['LOCO LONDON', 'FOREX', 'INDEX', 'OTHER'];
 

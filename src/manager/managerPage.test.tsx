@@ -7,13 +7,12 @@ import { setMenuAdmin, setRouteState } from '../store/Actions';
 import { connectScreen } from '../store/connect';
 import { createAppStore } from '../store/store';
 import { FakeLink, flush } from '../testing/fakeLink';
+import { NoAccess } from '../ui/AccessGate';
 import { Text } from '../ui/Text';
 import {
-  hasAccess,
   KEEP_ALIVE_MS,
   keepAliveState,
   ManagerPage,
-  NoAccess,
   pullToRefresh,
   startKeepAlive,
   type KeepAliveState,
@@ -104,19 +103,6 @@ async function advance(ms: number) {
   });
 }
 
-describe('hasAccess', () => {
-  it.each([
-    [['Equity Ratio', 'Master Report'], 'Equity Ratio', true],
-    [['Master Report'], 'Equity Ratio', false],
-    [['equity ratio'], 'Equity Ratio', false],
-    [[], 'Equity Ratio', false],
-    [null, 'Equity Ratio', false],
-    [[], null, true],
-  ])('menu %j, title %j: %s', (menu, title, expected) => {
-    expect(hasAccess(menu, title)).toBe(expected);
-  });
-});
-
 describe('a manager page', () => {
   it('without the title shows the gate and sends nothing of its own', async () => {
     const { store } = await showProbes(['Master Report']);
@@ -179,14 +165,4 @@ describe('a manager page', () => {
     await advance(1000);
     expect(app.sentEvents()).toEqual(['probe']);
   });
-});
-
-it('the gate texts are the system’s own', () => {
-  render(<NoAccess />);
-  expect(screen.getByText('Insufficient Privileges')).toBeTruthy();
-  expect(
-    screen.getByText(
-      'You do not have sufficient privileges to access this page. Please contact the administrator if you feel this is an error.',
-    ),
-  ).toBeTruthy();
 });

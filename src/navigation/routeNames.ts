@@ -42,3 +42,21 @@ export function pageVisitName(routeName: string): string {
     at > 0 && !/[A-Z]/.test(whole.charAt(at + 1)) ? letter.toLowerCase() : letter,
   );
 }
+
+/**
+ * A route name in words: drop the first "Manager", write every capital that
+ * follows a letter or digit (or underscore, with `underscore`) and stands
+ * before no other capital as a blank and its small letter, then lower the first
+ * character. "AccountSummaryManager" → "account summary".
+ */
+export function routeWords(name: string | null | undefined, underscore = false): string {
+  const inner = underscore ? /[A-Za-z0-9_]/ : /[A-Za-z0-9]/;
+  const spaced = (name ?? '')
+    .replace('Manager', '')
+    .replace(/[A-Z]/g, (letter, at: number, whole: string) =>
+      at > 0 && inner.test(whole.charAt(at - 1)) && !/[A-Z]/.test(whole.charAt(at + 1))
+        ? ` ${letter.toLowerCase()}`
+        : letter,
+    );
+  return spaced.charAt(0).toLowerCase() + spaced.slice(1);
+}

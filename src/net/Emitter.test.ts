@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sendHit } from '../platform/analyticsTransport';
-import { setStored } from '../store/persisted';
+import { setStored } from '../storage/persisted';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';

@@ -14,7 +14,7 @@ import {
   startDeviceNameLookup,
 } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
-import { Keys, getStored } from '../store/persisted';
+import { Keys, getStored } from '../storage/persisted';
 import { screenViewUrl } from './analytics';
 import { editMessageHandler, exchangeLog, isEmptyAnswer } from './exchangeLog';
 import { Helpers } from './Helpers';

@@ -1,6 +1,6 @@
 import Geolocation from '@react-native-community/geolocation';
 import { check, RESULTS } from 'react-native-permissions';
-import { setStored } from '../store/persisted';
+import { setStored } from '../storage/persisted';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { FakeLink, flush } from '../testing/fakeLink';
 import { Helpers } from './Helpers';

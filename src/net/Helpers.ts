@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { getCurrentPosition } from '../platform/location';
 import { checkPermission, type PermissionKind } from '../platform/permissions';
-import { Keys, getStored } from '../store/persisted';
+import { Keys, getStored } from '../storage/persisted';
 import { blankRecord, type LogRecord } from './logRecord';
 import { socketLog } from './sockets';
 

@@ -1,4 +1,4 @@
-import { Keys, setStored } from '../store/persisted';
+import { Keys, setStored } from '../storage/persisted';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { request } from './request';

@@ -7,7 +7,7 @@ import { pressBack } from '../platform/backAction.web';
 import { flush } from '../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import type { ProductDetailScreenLike, ProductDetailState } from '../trading/ProductDetailLogic';
-import type { OpenPositionRow, PriceQuote } from '../trading/types';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
 import { ModalBottom } from './ModalBottom';
 import { QTY_EMPTY_TEXT } from './requests';
 import { boughtRow, fakeScreen, HKK, MODES, soldRow } from '../testing/orderScreen';

@@ -10,7 +10,7 @@ import { FontAwesome } from '../platform/icons';
 import { isBought, movement, movementColour, type Side } from '../trading/detailRules';
 import { getToken } from '../trading/ProductDetailLogic';
 import { displayText } from '../trading/ticks';
-import type { OpenPositionRow, PriceQuote } from '../trading/types';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
 import { checkContra, liveQuote, submitTrade, type OrderSheet } from './ModalBottomLogic';
 import {
   editedQty,

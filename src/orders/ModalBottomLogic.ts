@@ -6,7 +6,7 @@ import { startKinds } from '../trading/detailRules';
 import { functionGetOrders, functionGetOrdersAE } from '../trading/MainLogic';
 import { CONNECTION_FAILURE_TEXT } from '../net/Emitter';
 import { holdOrderSlot, onceConnected, ORDER_WAITING_TEXT, orderPending } from './orderGuard';
-import type { PriceQuote } from '../trading/types';
+import type { PriceQuote } from '../store/records';
 import { readOrderResult, type OrderOutcome } from './orderResult';
 import {
   buildLiquidation,

@@ -1,4 +1,4 @@
-import type { PriceQuote } from '../trading/types';
+import type { PriceQuote } from '../store/records';
 import {
   liquidationType,
   liquidationWord,

@@ -2,7 +2,7 @@
 // stands against the live price of the order's side. One rule serves the
 // title, the state and the request, so what is shown is what is sent.
 import { priceValue } from '../trading/ticks';
-import type { PriceQuote } from '../trading/types';
+import type { PriceQuote } from '../store/records';
 import type { ClosingSide } from './types';
 
 export type PriceKind = 'limit' | 'stop';

@@ -1,4 +1,4 @@
-import type { OpenPositionRow, PriceQuote } from '../trading/types';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
 import {
   buildLiquidation,
   buildNewOrder,

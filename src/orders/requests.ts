@@ -2,7 +2,7 @@
 // the checks before sending, and each event's data field by field.
 import { LogAction, LogMsg } from '../net/LogAction';
 import { isBought } from '../trading/detailRules';
-import type { OpenPositionRow, PriceQuote } from '../trading/types';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
 import { liquidationType, newOrderType } from './limitStop';
 import { isEmptyQty, MAX_LOTS, qtyNumber, wholeLots } from './quantity';
 import type { ClosingSide, OrderRequest, SheetMode, SheetState } from './types';

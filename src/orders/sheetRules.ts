@@ -1,6 +1,6 @@
 // What a keystroke, a stepper press or a redraw does to the order-entry sheet,
 // as pure functions of the sheet's state and the live quote of that moment.
-import type { OpenPositionRow, PriceQuote } from '../trading/types';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
 import {
   LIMIT_OR_STOP_TITLE,
   liquidationType,

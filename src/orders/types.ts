@@ -1,6 +1,6 @@
 import type { TradeMode } from '../trading/detailRules';
 import type { ProductDetailScreenLike } from '../trading/ProductDetailLogic';
-import type { OpenPositionRow } from '../trading/types';
+import type { OpenPositionRow } from '../store/records';
 
 /** The sheet's mode: the product detail screen's `showModal` while the sheet is open. */
 export type SheetMode = TradeMode;

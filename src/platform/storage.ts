@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Plain key-value storage. Which key lives where, and what its value is, is
-// decided in src/store/persisted.ts; nothing here knows a key by name.
+// decided in src/storage/persisted.ts; nothing here knows a key by name.
 
 /** The stored text; a failed read reads as nothing stored. */
 export async function getItem(key: string): Promise<string | null> {

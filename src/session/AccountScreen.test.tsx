@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setRouteState } from '../store/Actions';
 import { pressBack } from '../platform/backAction.web';
 import { SelectList } from '../platform/dropdown';
-import { getStored } from '../store/persisted';
+import { getStored } from '../storage/persisted';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';

@@ -11,7 +11,7 @@ import {
 import { navigationRef } from '../navigation/navigationRef';
 import { createAppStore } from '../store/store';
 import { socketLog } from '../net/sockets';
-import { setStored } from '../store/persisted';
+import { setStored } from '../storage/persisted';
 import { FakeLink, flush } from '../testing/fakeLink';
 import { HeaderBar } from './HeaderBar';
 

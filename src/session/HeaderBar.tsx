@@ -11,7 +11,7 @@ import { fontSize, latoFont, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
 import { FontAwesome } from '../platform/icons';
-import { Keys, getStored } from '../store/persisted';
+import { Keys, getStored } from '../storage/persisted';
 import { AppInfoView } from './AppInfoView';
 import { backText, dateParts, headerLayout } from './headerRules';
 import { NewsTicker } from './NewsTicker';

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { setStoredText, type StoredKey } from '../store/persisted';
+import { setStoredText, type StoredKey } from '../storage/persisted';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
 import { checkUserToken, runStartChecks, type IntroScreenLike } from './IntroLogic';

@@ -1,7 +1,7 @@
 import type { StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { isOnline } from '../platform/network';
-import { Keys, getStored, getStoredText } from '../store/persisted';
+import { Keys, getStored, getStoredText } from '../storage/persisted';
 import { hasAcceptedTerms } from './session';
 import { sessionHeaders } from './sessionHeaders';
 import { isRecord } from '../net/records';

@@ -9,7 +9,7 @@ import { restartApp } from '../platform/appControl';
 import { getVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import { initialOrientation, lockToPortrait } from '../platform/orientation';
-import { Keys, getStored } from '../store/persisted';
+import { Keys, getStored } from '../storage/persisted';
 import { runStartChecks, type FailureCode } from './IntroLogic';
 import { locationFlow } from './locationFlow';
 import { adminMenuDelear, maybeOpenURL } from './LoginLogic';

@@ -1,4 +1,4 @@
-import { Keys, readStored } from '../store/persisted';
+import { Keys, readStored } from '../storage/persisted';
 
 export type Language = 'en' | 'id';
 

@@ -1,7 +1,7 @@
 import { Helpers } from '../net/Helpers';
 import { dispatchResetTo } from '../navigation/navigationRef';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getStored, setStored } from '../store/persisted';
+import { getStored, setStored } from '../storage/persisted';
 import { A_MALFORMED_ANSWER } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';

@@ -13,9 +13,9 @@ import {
   removeStored,
   SESSION_KEYS,
   setStored,
-} from '../store/persisted';
+} from '../storage/persisted';
 import { parseTermsList, rootForRole } from './session';
-import type { UserDetails } from './types';
+import type { UserDetails } from '../store/records';
 import { isRecord } from '../net/records';
 import { readAnswer } from '../net/answer';
 

@@ -23,7 +23,7 @@ import { getVersion, isTablet } from '../platform/device';
 import { FontAwesome } from '../platform/icons';
 import { KeyboardScroll } from '../platform/keyboardScroll';
 import { lockToPortrait } from '../platform/orientation';
-import { Keys, getStored, setStored } from '../store/persisted';
+import { Keys, getStored, setStored } from '../storage/persisted';
 import {
   closeTerms,
   funcAgree,

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { setMainAccountState } from '../store/Actions';
 import { initialAppState } from '../store/reducer';
-import { setStored } from '../store/persisted';
+import { setStored } from '../storage/persisted';
 import { flush } from '../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
-import type { MainAccount } from '../trading/types';
+import type { MainAccount } from '../store/records';
 import { NewsTicker, TICKER_END, TICKER_PASS_MS, TICKER_START, tickerText } from './NewsTicker';
 
 const { log } = resetLinksEachTest();

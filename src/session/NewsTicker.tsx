@@ -7,7 +7,7 @@ import { Text } from '../ui/Text';
 import { useMounted } from '../ui/ScreenComponent';
 import { fontSize } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
-import type { TickerNews } from '../trading/types';
+import type { TickerNews } from '../store/records';
 import { Marquee } from '../platform/marquee';
 import { userLanguage } from './LanguagePreference';
 import { appWindow } from '../platform/appWindow';

@@ -1,4 +1,4 @@
-import { backText, dateParts, headerLayout, routeWords, type HeaderLayout } from './headerRules';
+import { backText, dateParts, headerLayout, type HeaderLayout } from './headerRules';
 
 type Row = [route: string | null, role: string, system: string, expected: Partial<HeaderLayout>];
 
@@ -73,22 +73,6 @@ describe('backText', () => {
     ],
   ])('%s from %s… gives %p', (role, prev, current, text) => {
     expect(backText({ prev, current }, role)).toBe(text);
-  });
-});
-
-describe('routeWords', () => {
-  it.each([
-    ['Main', false, 'main'],
-    ['ProductDetail', false, 'product detail'],
-    ['PriceManager', false, 'price'],
-    ['ManagerApp', false, 'app'],
-    ['OBSStatement', false, 'oBS statement'],
-    ['Stack_Main', false, 'stack_Main'],
-    ['Stack_Main', true, 'stack_ main'],
-    ['Tab2Stats', false, 'tab2 stats'],
-    [null, false, ''],
-  ])('%p (underscore %p) → %p', (name, underscore, words) => {
-    expect(routeWords(name, underscore)).toBe(words);
   });
 });
 

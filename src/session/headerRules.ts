@@ -1,4 +1,5 @@
 import type { RouteState } from '../store/Actions';
+import { routeWords } from '../navigation/routeNames';
 
 /** What the header shows for the current route and role. */
 export type HeaderLayout = {
@@ -32,24 +33,6 @@ export function headerLayout(
     showTicker: role !== 'ae' && current === 'ProductDetail',
     titleOwnLine: manager && !chart,
   };
-}
-
-/**
- * A route name in words: drop the first "Manager", write every capital that
- * follows a letter or digit (or underscore, with `underscore`) and stands
- * before no other capital as a blank and its small letter, then lower the first
- * character. "AccountSummaryManager" → "account summary".
- */
-export function routeWords(name: string | null | undefined, underscore = false): string {
-  const inner = underscore ? /[A-Za-z0-9_]/ : /[A-Za-z0-9]/;
-  const spaced = (name ?? '')
-    .replace('Manager', '')
-    .replace(/[A-Z]/g, (letter, at: number, whole: string) =>
-      at > 0 && inner.test(whole.charAt(at - 1)) && !/[A-Z]/.test(whole.charAt(at + 1))
-        ? ` ${letter.toLowerCase()}`
-        : letter,
-    );
-  return spaced.charAt(0).toLowerCase() + spaced.slice(1);
 }
 
 /** The text of the back arrow's record: where from, where to, and a final blank. */

@@ -1,5 +1,5 @@
 import { readAnswer } from '../net/answer';
-import { getStored, setStored } from '../store/persisted';
+import { getStored, setStored } from '../storage/persisted';
 import * as storage from '../platform/storage';
 import { setItem } from '../platform/storage';
 import { flush } from '../testing/fakeLink';

@@ -1,4 +1,4 @@
-import { Keys, readStored, setStored } from '../store/persisted';
+import { Keys, readStored, setStored } from '../storage/persisted';
 import type { ScreenLike } from '../ui/ScreenComponent';
 
 // Each mark reads, appends and writes back before the next one starts, so two

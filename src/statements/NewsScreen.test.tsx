@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setDataAccount, setRouteState } from '../store/Actions';
-import { getStored, setStored } from '../store/persisted';
+import { getStored, setStored } from '../storage/persisted';
 import { setItem } from '../platform/storage';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';

@@ -4,7 +4,7 @@ import { PullRefresh } from '../platform/refreshControl';
 import { fontSize, palette } from '../config/Theme';
 import { textOf } from '../net/answer';
 import { Helpers } from '../net/Helpers';
-import { NoAccess } from '../manager/managerPage';
+import { NoAccess } from '../ui/AccessGate';
 import { ScreenFocus } from '../navigation/focus';
 import { userLanguage } from '../session/LanguagePreference';
 import { connectFields, type FieldProps } from '../store/connect';
@@ -14,8 +14,7 @@ import { getNews, initialNewsState, type NewsState } from './NewsLogic';
 import { readNews } from './NewsReadLogic';
 import { isUnread, newsTitle } from './newsText';
 import { PageBar } from './PageBar';
-import { changePage, pageNumber, submittedPage, type PageHow } from './pageModel';
-import { filterPages } from './TradeHistoryLogic';
+import { changePage, filterPages, pageNumber, submittedPage, type PageHow } from './pageModel';
 import type { NewsItem } from './types';
 
 const connector = connectFields('appRouteState', 'dataAccount', 'dataAdminMenu', 'dataheaders');

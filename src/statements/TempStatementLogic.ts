@@ -3,7 +3,7 @@ import { readAnswer } from '../net/answer';
 import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { isRecord } from '../net/records';
-import type { TempStatementData } from '../trading/types';
+import type { TempStatementData } from '../store/records';
 import { NO_ACCOUNT } from './StatementParts';
 import { requestStatementPdf, withStoragePermission, type PdfState } from './statementPdf';
 import type { TempTab } from './tempStatementRules';

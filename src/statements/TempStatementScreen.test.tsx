@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { setDataAccount, setRouteState, setTempStatementState } from '../store/Actions';
 import type { AppStore } from '../store/store';
-import { setStored } from '../store/persisted';
+import { setStored } from '../storage/persisted';
 import { pressBack } from '../platform/backAction.web';
 import { openURL } from '../platform/linking';
 import { flush } from '../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
-import type { TempStatementData } from '../trading/types';
+import type { TempStatementData } from '../store/records';
 import { TempStatementScreen } from './TempStatementScreen';
 
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));

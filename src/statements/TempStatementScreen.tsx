@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../config/Theme';
 import { ScreenFocus } from '../navigation/focus';
 import { logPageVisit } from '../navigation/routeScreen';
-import { Keys, getStored } from '../store/persisted';
+import { Keys, getStored } from '../storage/persisted';
 import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { AccountPicker, NO_ACCOUNT, StatementNotice, StatementTitleRow } from './StatementParts';

@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { PullRefresh } from '../platform/refreshControl';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
-import type { TempStatementData } from '../trading/types';
+import type { TempStatementData } from '../store/records';
 import { Text } from '../ui/Text';
 import { LinesCard, StatementTabs, statementStyles } from './StatementParts';
 import {

@@ -3,7 +3,7 @@ import { textOf, numberOf, type Answer } from '../net/answer';
 import { isRecord } from '../net/records';
 import { sendInLine } from '../net/requestLine';
 import type { ScreenLike } from '../ui/ScreenComponent';
-import { isCurrentPage, pageBoxRule, type PageValue } from './pageModel';
+import { isCurrentPage, type PageValue } from './pageModel';
 import type { TradeHistoryRow } from './types';
 
 /** The row by which the server says there is nothing to show. */
@@ -103,17 +103,6 @@ export function funcGetTradeHistory(screen: TradeHistoryScreenLike, how?: TradeH
 
 export function onRefresh(screen: TradeHistoryScreenLike): void {
   screen.setState({ refreshing: true }, () => funcGetTradeHistory(screen, 'onRefresh'));
-}
-
-/** The page box shows the rule's result instead of what was typed. */
-export function filterPages<S extends { totalPage: number | null; insertedPage: string | null }>(
-  screen: ScreenLike<S, unknown>,
-  text: string,
-): void {
-  screen.setState({ insertedPage: pageBoxRule(text, screen.state.totalPage) } as Pick<
-    S,
-    'insertedPage'
-  >);
 }
 
 /** "2026-12-28 09:05:02" → the date before the separator and the time of day after it. */

@@ -11,9 +11,15 @@ import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Text } from '../ui/Text';
 import { PageBar } from './PageBar';
-import { changePage, pageCountKnown, submittedPage, pageNumber, type PageHow } from './pageModel';
 import {
+  changePage,
   filterPages,
+  pageCountKnown,
+  submittedPage,
+  pageNumber,
+  type PageHow,
+} from './pageModel';
+import {
   funcGetTradeHistory,
   initialTradeHistoryState,
   onRefresh,

@@ -1,4 +1,6 @@
+import { fakeScreen } from '../testing/fakeScreen';
 import {
+  filterPages,
   isCurrentPage,
   pageBoxRule,
   pageChangeText,
@@ -26,6 +28,18 @@ describe('the page box rule', () => {
     ['1', 0, '1'],
   ])('%p with %p pages shows %p', (typed, totalPage, shown) => {
     expect(pageBoxRule(typed, totalPage)).toBe(shown);
+  });
+});
+
+describe('filterPages', () => {
+  it.each<[typed: string, shown: string]>([
+    ['4', '4'],
+    ['9', '1'],
+    ['', ''],
+  ])('the box of a 5-page list given %p holds %p, and nothing else changes', (typed, shown) => {
+    const screen = fakeScreen({ totalPage: 5, insertedPage: '2', page: 2 }, {});
+    filterPages(screen, typed);
+    expect(screen.state).toEqual({ totalPage: 5, insertedPage: shown, page: 2 });
   });
 });
 

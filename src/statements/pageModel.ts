@@ -1,5 +1,6 @@
 import { Helpers } from '../net/Helpers';
 import type { RequestEnvelope } from '../net/types';
+import type { ScreenLike } from '../ui/ScreenComponent';
 
 /** The current page: the text "1" until the first change, whole numbers after. */
 export type PageValue = string | number;
@@ -29,6 +30,17 @@ export function pageBoxRule(text: string, totalPage: number | null | undefined):
   }
   const value = Number(text);
   return value > 0 && pageCountKnown(totalPage) && value <= totalPage ? text : '1';
+}
+
+/** The page box shows the rule's result instead of what was typed. */
+export function filterPages<S extends { totalPage: number | null; insertedPage: string | null }>(
+  screen: ScreenLike<S, unknown>,
+  text: string,
+): void {
+  screen.setState({ insertedPage: pageBoxRule(text, screen.state.totalPage) } as Pick<
+    S,
+    'insertedPage'
+  >);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { StatementPosition, TempStatementData } from '../trading/types';
+import type { StatementPosition, TempStatementData } from '../store/records';
 import {
   ACCOUNT_SUMMARY_FORM,
   balanceCards,

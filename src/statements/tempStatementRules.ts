@@ -1,7 +1,7 @@
 import { palette } from '../config/Theme';
 import { isRecord } from '../net/records';
 import { equityRatioColour } from '../trading/ticks';
-import type { PositionSection, StatementPosition, TempStatementData } from '../trading/types';
+import type { PositionSection, StatementPosition, TempStatementData } from '../store/records';
 import { textOf } from '../net/answer';
 
 /** The selected tab: each names the field of the record it shows. */

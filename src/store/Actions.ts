@@ -1,6 +1,6 @@
 import type { RequestEnvelope } from '../net/types';
-import type { UserDetails } from '../session/types';
-import type { MainAccount, PriceQuote, TempStatementData } from '../trading/types';
+import type { UserDetails } from './records';
+import type { MainAccount, PriceQuote, TempStatementData } from './records';
 
 export type RouteState = { prev: string | null; current: string | null };
 

@@ -1,4 +1,4 @@
-import { installNumberFormat } from './numberFormat';
+import { installNumberFormat } from '../config/numberFormat';
 import { createAppStore } from './store';
 
 // Numbers must format in English before anything draws one.

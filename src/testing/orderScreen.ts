@@ -4,7 +4,7 @@ import type { DataListener } from '../store/Actions';
 import { freshHeaders } from '../net/Emitter';
 import { startKinds } from '../trading/detailRules';
 import { initialDetailState, type ProductDetailState } from '../trading/ProductDetailLogic';
-import type { OpenPositionRow, PriceQuote } from '../trading/types';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
 import { initialSheetState } from '../orders/sheetRules';
 import type { OrderSheet } from '../orders/ModalBottomLogic';
 import type { OrderScreen, SheetMode, SheetState } from '../orders/types';

@@ -1,6 +1,6 @@
 import { getUrl, getUrl2, onRefresh } from './ChartManagerLogic';
 import { ChartView, connectChart, type ChartProps } from './ChartView';
-import type { PriceQuote } from './types';
+import type { PriceQuote } from '../store/records';
 
 /**
  * The manager's chart, opened from the price board for one product (`rowData`);

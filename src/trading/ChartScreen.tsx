@@ -1,7 +1,7 @@
 import { Helpers } from '../net/Helpers';
 import { getUrl, getUrl2, onRefresh } from './ChartLogic';
 import { ChartView, connectChart, type ChartProps } from './ChartView';
-import type { PriceQuote } from './types';
+import type { PriceQuote } from '../store/records';
 
 /** The client's chart tab: it opens on the default product on every visit. */
 class ChartScreenView extends ChartView {

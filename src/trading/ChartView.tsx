@@ -21,7 +21,7 @@ import { FontAwesome } from '../platform/icons';
 import { lockToLandscape, lockToPortrait } from '../platform/orientation';
 import { WebPage } from '../platform/webView';
 import { initialChartState, type ChartState } from './ChartLogic';
-import type { PriceQuote } from './types';
+import type { PriceQuote } from '../store/records';
 import { appWindow } from '../platform/appWindow';
 
 // The picker lists the polled products; the page itself changes only on a pick.

@@ -1,7 +1,7 @@
 import { dispatchResetTo } from '../navigation/navigationRef';
 import { createAppStore } from '../store/store';
 import { socket, socketLog } from '../net/sockets';
-import { getStored, setStored } from '../store/persisted';
+import { getStored, setStored } from '../storage/persisted';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { FakeLink, flush } from '../testing/fakeLink';
 import { fakeClockEachTest } from '../testing/eachTest';
@@ -20,7 +20,7 @@ import {
   type PricePollScreen,
 } from './MainLogic';
 import { FAILED_SIGNAL, TICK_DOWN, TICK_NONE, TICK_UP } from './ticks';
-import type { PriceQuote } from './types';
+import type { PriceQuote } from '../store/records';
 
 jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 

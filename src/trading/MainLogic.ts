@@ -3,10 +3,10 @@ import type React from 'react';
 import type { mapDispatchToProps, StoreProps } from '../store/connect';
 import type { DataListener } from '../store/Actions';
 import { Helpers } from '../net/Helpers';
-import { Keys, setStored } from '../store/persisted';
-import { endSessionLogout, type LogoutScreen } from '../session/AccountLogic';
+import { Keys, setStored } from '../storage/persisted';
+import { endSessionLogout, type LogoutScreen } from '../logout/logout';
 import { request } from '../net/request';
-import { routeWords } from '../session/headerRules';
+import { routeWords } from '../navigation/routeNames';
 import {
   boardTicks,
   byCode,
@@ -17,7 +17,8 @@ import {
   type SideColours,
   type TickMemory,
 } from './ticks';
-import type { MainAccount, PriceBoard, ProductGroup } from './types';
+import type { MainAccount } from '../store/records';
+import type { PriceBoard, ProductGroup } from './types';
 import { isRecord } from '../net/records';
 
 export type Timer = ReturnType<typeof setInterval>;

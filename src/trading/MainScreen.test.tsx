@@ -9,7 +9,7 @@ import { showAlert } from '../platform/dialogs';
 import { FakeLink, flush } from '../testing/fakeLink';
 import { MainScreen } from './MainScreen';
 import { TICK_DOWN, TICK_NONE, TICK_UP } from './ticks';
-import type { PriceQuote } from './types';
+import type { PriceQuote } from '../store/records';
 
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));

@@ -39,7 +39,7 @@ import {
   type Side,
   type TickColour,
 } from './ticks';
-import type { PriceQuote } from './types';
+import type { PriceQuote } from '../store/records';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
 

@@ -16,7 +16,7 @@ import {
   pushSelectedOrders,
   type OrdersState,
 } from './OrdersLogic';
-import type { OpenPositionRow, OrderNotice, OrderRow, PriceQuote } from './types';
+import type { OpenPositionRow, OrderNotice, OrderRow, PriceQuote } from '../store/records';
 
 export type BookTab = 'OP' | 'O' | 'OH' | 'ON';
 

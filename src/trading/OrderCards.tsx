@@ -15,7 +15,7 @@ import {
   statusColour,
 } from './cards';
 import { displayText } from './ticks';
-import type { OpenPositionRow, OrderNotice, OrderRow } from './types';
+import type { OpenPositionRow, OrderNotice, OrderRow } from '../store/records';
 
 type LineProps = { label: string; testID: string; children: React.ReactNode };
 

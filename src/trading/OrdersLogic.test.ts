@@ -15,7 +15,7 @@ import {
   type OrdersState,
 } from './OrdersLogic';
 import { accountOptions, byAccount, getSelectedItem, shownRows } from './MaximizeOrdersScreen';
-import type { OrderRow } from './types';
+import type { OrderRow } from '../store/records';
 import { fakeScreen, fakeStoreWriters } from '../testing/fakeScreen';
 
 jest.mock('../net/Helpers', () => ({ Helpers: jest.fn() }));

@@ -2,7 +2,7 @@ import type React from 'react';
 import type { StoreProps } from '../store/connect';
 import { Helpers } from '../net/Helpers';
 import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
-import type { OrderRow } from './types';
+import type { OrderRow } from '../store/records';
 import { isRecord } from '../net/records';
 import type { Answer } from '../net/answer';
 import { request } from '../net/request';

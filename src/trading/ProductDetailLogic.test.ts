@@ -16,7 +16,7 @@ import {
   type ProductDetailScreenLike,
   type ProductDetailState,
 } from './ProductDetailLogic';
-import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
+import type { OpenPositionRow, OrderRow, PriceQuote } from '../store/records';
 import { fakeScreen as sharedScreen, fakeStoreWriters } from '../testing/fakeScreen';
 
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));

@@ -21,7 +21,7 @@ import {
   type TradeMode,
 } from './detailRules';
 import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
-import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
+import type { OpenPositionRow, OrderRow, PriceQuote } from '../store/records';
 import { isRecord } from '../net/records';
 import { textOf } from '../net/answer';
 

@@ -12,7 +12,7 @@ import { resetLinksEachTest } from '../testing/eachTest';
 import { renderWithStore } from '../testing/renderWithStore';
 import { BUTTON_INACTIVE, BUTTON_STILL, MOVE_DOWN, MOVE_UP } from './detailRules';
 import { ProductDetailScreen } from './ProductDetailScreen';
-import type { MainAccount, OpenPositionRow, PriceQuote } from './types';
+import type { MainAccount, OpenPositionRow, PriceQuote } from '../store/records';
 
 jest.mock('../platform/backAction', () => jest.requireActual('../platform/backAction.web'));
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));

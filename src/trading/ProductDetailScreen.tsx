@@ -48,7 +48,7 @@ import {
   type ProductDetailState,
 } from './ProductDetailLogic';
 import { displayText, oneQuotePerCode } from './ticks';
-import type { OpenPositionRow, OrderRow, PriceQuote } from './types';
+import type { OpenPositionRow, OrderRow, PriceQuote } from '../store/records';
 import { appWindow } from '../platform/appWindow';
 
 type Navigation = { navigate: (name: string, params?: object) => void };

@@ -1,6 +1,6 @@
 // Rules of the order cards. Cards show the server's texts as they come; these
 // only decide labels, colours, markup and selection marks.
-import type { OpenPositionRow, OrderNotice, OrderRow } from './types';
+import type { OpenPositionRow, OrderNotice, OrderRow } from '../store/records';
 import { palette } from '../config/palette';
 
 export const STATUS_GREEN = palette.green;

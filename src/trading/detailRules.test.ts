@@ -21,7 +21,7 @@ import {
   type OrderKind,
   type TradeButton,
 } from './detailRules';
-import type { OpenPositionRow, PriceQuote } from './types';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
 
 const quote = (sell: unknown, buy: unknown, isopen: unknown = '1') =>
   ({ item: 'XUL10', sell, buy, isopen }) as PriceQuote;

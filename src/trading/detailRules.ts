@@ -1,7 +1,7 @@
 // Rules of the product detail screen: price movement, the allowed order kinds
 // of a selection, the trade buttons, and the order token handshake's choices.
 import { priceValue } from './ticks';
-import type { OpenPositionRow, PriceQuote } from './types';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
 import { isRecord } from '../net/records';
 import { palette } from '../config/palette';
 import type { Answer } from '../net/answer';

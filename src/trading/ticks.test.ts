@@ -16,7 +16,7 @@ import {
   TICK_UP,
   type TickMemory,
 } from './ticks';
-import type { PriceQuote } from './types';
+import type { PriceQuote } from '../store/records';
 
 const q = (item: string, sell: string | number, buy: string | number, isopen: unknown = '1') =>
   ({ item, sell, buy, isopen }) as PriceQuote;

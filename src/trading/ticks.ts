@@ -1,5 +1,5 @@
 import type { DataPinger, TempStatementState } from '../store/Actions';
-import type { PriceQuote, TempStatementData } from './types';
+import type { PriceQuote, TempStatementData } from '../store/records';
 import { isRecord } from '../net/records';
 import { palette } from '../config/palette';
 

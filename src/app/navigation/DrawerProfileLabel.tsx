@@ -5,7 +5,7 @@ import { fontSize } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import { LogAction, LogMsg } from '../../net/LogAction';
 import { getVersion } from '../../platform/device';
-import { Keys, getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../storage/persisted';
 import { AppInfoView } from '../../session/AppInfoView';
 import type { RootState } from '../../store/store';
 import { Text } from '../../ui/Text';

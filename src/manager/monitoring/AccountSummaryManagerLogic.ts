@@ -9,7 +9,7 @@ import {
   type TempTab,
 } from '../../statements/tempStatementRules';
 import type { StoreProps } from '../../store/connect';
-import type { PositionSection, TempStatementData } from '../../trading/types';
+import type { PositionSection, TempStatementData } from '../../store/records';
 import type { ScreenLike } from '../../ui/ScreenComponent';
 import { pullToRefresh, type ManagerPageState } from '../managerPage';
 

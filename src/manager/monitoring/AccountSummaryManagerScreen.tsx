@@ -16,7 +16,8 @@ import { FontAwesome } from '../../platform/icons';
 import { PullRefresh } from '../../platform/refreshControl';
 import { cardStyle, LabelValueCard } from '../../ui/LabelValueCard';
 import { Text } from '../../ui/Text';
-import { ManagerPage, NoAccess } from '../managerPage';
+import { ManagerPage } from '../managerPage';
+import { NoAccess } from '../../ui/AccessGate';
 import { SearchBox } from '../SearchBox';
 import {
   comeIntoView,

@@ -7,13 +7,12 @@ import { validColour } from '../../ui/colours';
 import { StatusText } from '../../ui/StatusText';
 import { Text } from '../../ui/Text';
 import {
-  hasAccess,
   ManagerPage,
-  NoAccess,
   MANAGER_PAGE_FIELDS,
   type ManagerPageProps,
   type ManagerPageState,
 } from '../managerPage';
+import { hasAccess, NoAccess } from '../../ui/AccessGate';
 import {
   accountIdOf,
   equityRatio,

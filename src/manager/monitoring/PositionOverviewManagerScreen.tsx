@@ -5,9 +5,10 @@ import { textOf } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
 import { isTablet } from '../../platform/device';
 import { connectFields, type FieldProps } from '../../store/connect';
-import { Keys, getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../storage/persisted';
 import { Text } from '../../ui/Text';
-import { ManagerPage, NoAccess, MANAGER_PAGE_FIELDS, type ManagerPageState } from '../managerPage';
+import { ManagerPage, MANAGER_PAGE_FIELDS, type ManagerPageState } from '../managerPage';
+import { NoAccess } from '../../ui/AccessGate';
 import {
   onRefresh,
   overviewDateLine,

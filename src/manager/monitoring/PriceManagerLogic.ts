@@ -1,7 +1,7 @@
 import { Emitter } from '../../net/Emitter';
 import { isRecord } from '../../net/records';
 import { request } from '../../net/request';
-import { Keys, getStored, setStored, type HideItem } from '../../store/persisted';
+import { Keys, getStored, setStored, type HideItem } from '../../storage/persisted';
 import { chartUrlOf } from '../../trading/ChartLogic';
 
 export { getPricesIndex, functionGetOrdersManager } from '../../trading/MainLogic';

@@ -1,4 +1,4 @@
-import { getStored, setStored, type HideItem } from '../../store/persisted';
+import { getStored, setStored, type HideItem } from '../../storage/persisted';
 import { setItem } from '../../platform/storage';
 import { boardActivityText, checkHideShow, checkStorage, resetFilter } from './PriceManagerLogic';
 import { fakeScreen } from '../../testing/fakeScreen';

@@ -7,7 +7,7 @@ import { addBackListener, type Subscription } from '../../platform/backAction';
 import { showAlert } from '../../platform/dialogs';
 import { FontAwesome, FontAwesome5 } from '../../platform/icons';
 import { connectFields } from '../../store/connect';
-import { Keys, setStored, type HideItem } from '../../store/persisted';
+import { Keys, setStored, type HideItem } from '../../storage/persisted';
 import { initialPriceBoardState, type PriceBoardState } from '../../trading/MainLogic';
 import {
   arrowOf,
@@ -18,7 +18,7 @@ import {
   type Side,
   type TickColour,
 } from '../../trading/ticks';
-import type { PriceQuote } from '../../trading/types';
+import type { PriceQuote } from '../../store/records';
 import { Text } from '../../ui/Text';
 import {
   ManagerPage,

@@ -2,7 +2,7 @@ import { palette } from '../../config/palette';
 import { Emitter } from '../../net/Emitter';
 import { readAnswer, textOf } from '../../net/answer';
 import { isRecord } from '../../net/records';
-import { formatNumber } from '../../store/numberFormat';
+import { formatNumber } from '../../config/numberFormat';
 import type { ScreenLike } from '../../ui/ScreenComponent';
 import { searchFieldOf } from '../accountSearch';
 import { pullToRefresh, type RefreshingScreen } from '../managerPage';

@@ -10,7 +10,8 @@ import { connectFields, type FieldProps } from '../../store/connect';
 import { Text } from '../../ui/Text';
 import { acceptedInput, ALL_ACCOUNT } from '../accountSearch';
 import { AccountSuggestions, SuggestionEntry } from '../AccountSuggestions';
-import { MANAGER_PAGE_FIELDS, ManagerPage, NoAccess } from '../managerPage';
+import { MANAGER_PAGE_FIELDS, ManagerPage } from '../managerPage';
+import { NoAccess } from '../../ui/AccessGate';
 import { SearchBox } from '../SearchBox';
 import {
   getTodaymarginManager,

@@ -22,10 +22,10 @@ import {
   keepAliveState,
   MANAGER_PAGE_FIELDS,
   ManagerPage,
-  NoAccess,
   startKeepAlive,
   type ManagerPageProps,
 } from '../managerPage';
+import { NoAccess } from '../../ui/AccessGate';
 import { SearchBox } from '../SearchBox';
 import {
   dailyStatementAdmin,

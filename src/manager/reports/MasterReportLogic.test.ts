@@ -1,4 +1,4 @@
-import { setStored } from '../../store/persisted';
+import { setStored } from '../../storage/persisted';
 import { flush } from '../../testing/fakeLink';
 import { resetLinksEachTest } from '../../testing/eachTest';
 import { fakeManagerPage } from '../../testing/fakeScreen';

@@ -2,7 +2,7 @@ import { readAnswer, textOf } from '../../net/answer';
 import { Emitter } from '../../net/Emitter';
 import { isRecord } from '../../net/records';
 import type { StoreProps } from '../../store/connect';
-import { Keys, getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../storage/persisted';
 import { pullToRefresh, type RefreshingScreen } from '../managerPage';
 import { postAllBranchesReport } from './allBranchesReport';
 import {

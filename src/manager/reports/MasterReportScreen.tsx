@@ -18,12 +18,12 @@ import {
   keepAliveState,
   KEEP_ALIVE_MS,
   ManagerPage,
-  NoAccess,
   startKeepAlive,
   type KeepAliveState,
   MANAGER_PAGE_FIELDS,
   type ManagerPageState,
 } from '../managerPage';
+import { NoAccess } from '../../ui/AccessGate';
 import { serverDateParts } from '../serverDate';
 import type { BranchOption } from './MasterReportData';
 import {

@@ -7,7 +7,7 @@ import {
   type TabRecords,
   type TempTab,
 } from '../../statements/tempStatementRules';
-import type { TempStatementData } from '../../trading/types';
+import type { TempStatementData } from '../../store/records';
 import type { ScreenLike } from '../../ui/ScreenComponent';
 import { validColour } from '../../ui/colours';
 import { pullToRefresh } from '../managerPage';

@@ -11,7 +11,7 @@ import { FontAwesome } from '../../platform/icons';
 import { StatementTitleRow } from '../../statements/StatementParts';
 import { TempStatementView } from '../../statements/TempStatementView';
 import { OBS_STATEMENT_FORM } from '../../statements/tempStatementRules';
-import { Keys, getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../storage/persisted';
 import { Text } from '../../ui/Text';
 import { ManagerPage } from '../managerPage';
 import {

@@ -15,7 +15,8 @@ import { StatusText } from '../../ui/StatusText';
 import { Text } from '../../ui/Text';
 import { acceptedInput } from '../accountSearch';
 import { AccountSuggestions, SuggestionEntry } from '../AccountSuggestions';
-import { MANAGER_PAGE_FIELDS, ManagerPage, NoAccess } from '../managerPage';
+import { MANAGER_PAGE_FIELDS, ManagerPage } from '../managerPage';
+import { NoAccess } from '../../ui/AccessGate';
 import { SearchBox } from '../SearchBox';
 import {
   accountList,

@@ -1,5 +1,5 @@
 import { FirmProfile } from '../../config/FirmProfile';
-import { setStored } from '../../store/persisted';
+import { setStored } from '../../storage/persisted';
 import { flush } from '../../testing/fakeLink';
 import { fetchAllBranchesReport, postAllBranchesReport } from './allBranchesReport';
 import { emptyReport } from './MasterReportData';

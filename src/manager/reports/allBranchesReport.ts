@@ -1,6 +1,6 @@
 import { FirmProfile } from '../../config/FirmProfile';
 import type { RequestEnvelope } from '../../net/types';
-import { Keys, getStored } from '../../store/persisted';
+import { Keys, getStored } from '../../storage/persisted';
 import { readMasterReport, type MasterReportData } from './MasterReportData';
 
 export const ALL_BRANCHES_PATH = '/master-report-all';

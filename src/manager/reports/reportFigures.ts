@@ -1,6 +1,6 @@
 import { palette } from '../../config/palette';
 import { textOf } from '../../net/answer';
-import { formatNumber } from '../../store/numberFormat';
+import { formatNumber } from '../../config/numberFormat';
 import type { BranchOption } from './MasterReportData';
 import { branchFound } from './MasterReportLogic';
 

@@ -1,5 +1,5 @@
 import { Helpers } from '../net/Helpers';
-import { ScreenFocus } from '../navigation/focus';
+import type { ScreenRoute } from '../navigation/routes';
 import type { StoreFieldProps } from '../store/connect';
 import {
   getPricesIndex,
@@ -88,9 +88,8 @@ export const MANAGER_PAGE_FIELDS = ['appRouteState', 'dataheaders', 'dataAdminMe
 export type ManagerPageProps = StoreFieldProps<(typeof MANAGER_PAGE_FIELDS)[number]>;
 
 /**
- * A manager page: the access gate read once at mount, the coming-into-view
- * test (every screen of one route name passes it together, as each keeps its
- * own flag), delayed work and intervals that end with the screen.
+ * A manager page: the access gate read once at mount, on top of the screen
+ * base's coming-into-view test and timers.
  *
  * A page sets `routeName` and `accessTitle` (null: no gate) and overrides
  * `onAccessGranted` (the mount's requests) and `onShown` (once per visit).
@@ -101,73 +100,22 @@ export abstract class ManagerPage<
   P extends ManagerPageProps,
   S extends ManagerPageState,
 > extends ScreenComponent<P, S> {
-  abstract readonly routeName: string;
+  abstract readonly routeName: ScreenRoute;
   abstract readonly accessTitle: string | null;
-
-  /** Whether every redraw while current locks portrait. */
-  protected readonly locksPortrait: boolean = true;
-
-  private focus: ScreenFocus | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly intervals = new Set<Timer>();
 
   /** The mount's requests, once the gate is passed. */
   protected onAccessGranted(): void {}
 
-  /** Once per visit, when the page's route becomes the current one. */
-  protected onShown(): void {}
-
+  // With access, the mount's requests wait for the flag to be set.
   componentDidMount(): void {
-    const access = hasAccess(this.props.dataAdminMenu, this.accessTitle);
-    this.focus = new ScreenFocus(
-      this.routeName,
-      () => this.onShown(),
-      this.locksPortrait ? {} : { lockOrientation: () => undefined },
-    );
-    if (!access) {
-      this.focus.check(this.props.appRouteState);
+    if (!hasAccess(this.props.dataAdminMenu, this.accessTitle)) {
+      super.componentDidMount();
       return;
     }
     this.setState({ access: true } as Pick<S, 'access'>, () => {
       this.onAccessGranted();
-      this.focus?.check(this.props.appRouteState);
+      this.checkFocus();
     });
-  }
-
-  componentDidUpdate(): void {
-    this.focus?.check(this.props.appRouteState);
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.timers.forEach(timer => clearTimeout(timer));
-    this.timers.clear();
-    this.intervals.forEach(timer => clearInterval(timer));
-    this.intervals.clear();
-  }
-
-  /** Runs once after `ms`, unless the screen has gone by then. */
-  later = (run: () => void, ms: number): void => {
-    if (this.unmounted) {
-      return;
-    }
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  };
-
-  /** Runs every `ms` until the screen goes. */
-  every(run: () => void, ms: number): Timer {
-    const timer = setInterval(run, ms);
-    this.intervals.add(timer);
-    return timer;
-  }
-
-  /** Whether the page's route is the current one. */
-  get isCurrent(): boolean {
-    return this.props.appRouteState?.current === this.routeName;
   }
 }
 

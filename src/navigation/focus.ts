@@ -1,5 +1,6 @@
 import type { RouteState } from '../store/Actions';
 import { lockToPortrait } from '../platform/orientation';
+import { isRoute, type ScreenRoute } from './routes';
 
 export type FocusOptions = {
   /** Locks the orientation while the screen is current; portrait unless it says otherwise. */
@@ -15,14 +16,13 @@ export class ScreenFocus {
   active = false;
 
   constructor(
-    private readonly routeName: string,
+    private readonly routeName: ScreenRoute,
     private readonly onShown: () => void,
     private readonly options: FocusOptions = {},
   ) {}
 
   check(route: RouteState | null | undefined): void {
-    const current = route ? route.current : null;
-    if (current === this.routeName) {
+    if (isRoute(route?.current, this.routeName)) {
       if (!this.active) {
         this.active = true;
         this.onShown();

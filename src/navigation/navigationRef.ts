@@ -1,10 +1,9 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Helpers } from '../net/Helpers';
 import { store } from '../store/appStore';
+import type { RootRoute, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef();
-
-export type RootRoute = 'Intro' | 'Login' | 'App' | 'ManagerApp' | 'AE' | 'ManagerAppDemo';
 
 /** Logs a page visit 200 ms later, with the session headers as they are now. */
 export function HelpersRoutes(action: string, text: string): void {
@@ -28,6 +27,17 @@ export function resetTo(routeName: RootRoute) {
     HelpersRoutes(routeName === 'Login' ? 'Login_pages' : routeName, `${routeName} pages`);
   }
   return CommonActions.reset({ index: 0, routes: [{ name: routeName }] });
+}
+
+/** The params that open a route inside a nested navigator, down to the screen's own. */
+export type InnerRoute = {
+  screen: RouteName;
+  params?: InnerRoute | { [key: string]: unknown; screen?: never };
+};
+
+/** A navigate action to one of the app's routes, and through it to a route inside. */
+export function navigateTo(name: RouteName, inner?: InnerRoute) {
+  return CommonActions.navigate(name, inner);
 }
 
 /**

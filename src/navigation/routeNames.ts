@@ -1,3 +1,5 @@
+import type { RouteName } from './routes';
+
 type NavState = {
   type?: string;
   index?: number;
@@ -37,7 +39,7 @@ export function innermostRouteName(state: unknown): string | null {
 }
 
 /** "TempStatement" → "Tempstatement": inner capitals not followed by a capital go lower case. */
-export function pageVisitName(routeName: string): string {
+export function pageVisitName(routeName: RouteName): string {
   return routeName.replace(/[A-Z]/g, (letter, at: number, whole: string) =>
     at > 0 && !/[A-Z]/.test(whole.charAt(at + 1)) ? letter.toLowerCase() : letter,
   );

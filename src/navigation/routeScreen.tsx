@@ -1,6 +1,7 @@
 import { Helpers } from '../net/Helpers';
 import { connectFields, type FieldProps } from '../store/connect';
 import { pageVisitName } from './routeNames';
+import type { ScreenRoute } from './routes';
 
 // What a route screen's visit rules read; none of it changes with a price poll.
 export const connectRouteScreen = connectFields(
@@ -16,7 +17,7 @@ export type RouteScreenProps = FieldProps<typeof connectRouteScreen> & {
 };
 
 export function logPageVisit(
-  routeName: string,
+  routeName: ScreenRoute,
   props: Pick<RouteScreenProps, 'dataheaders'>,
 ): void {
   const name = pageVisitName(routeName);

@@ -2,7 +2,6 @@ import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
-import { ScreenFocus } from '../navigation/focus';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
@@ -83,8 +82,8 @@ function DetailRow({ label, value, testID }: { label: string; value: string; tes
 class AccountScreenView extends ScreenComponent<Props, AccountState> {
   state: AccountState = initialAccountState();
 
-  private readonly focus = new ScreenFocus('Account', () => onRefresh(this));
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly routeName = 'Account';
+
   componentDidMount(): void {
     getDeviceName()
       .then(name => this.setState({ deviceName: name }))
@@ -93,17 +92,11 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
       .then(maker => this.setState({ manuFacturer: maker }))
       .catch(() => undefined);
     userLanguage(language => this.setState({ language: language || 'en' }));
-    this.focus.check(this.props.appRouteState);
+    super.componentDidMount();
   }
 
-  componentDidUpdate(): void {
-    this.focus.check(this.props.appRouteState);
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.timers.forEach(timer => clearTimeout(timer));
-    this.timers.clear();
+  protected onShown(): void {
+    onRefresh(this);
   }
 
   private closeNotice = (): void => this.setState({ showAlert: false });
@@ -112,11 +105,10 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
 
   private pickLanguage = (item: DropdownItem): void => {
     // Each pick runs on its own: two quick picks send two changes.
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.setState({ language: item.value, updateAct: true }, () => changeLanguage(this));
-    }, LANGUAGE_DELAY_MS);
-    this.timers.add(timer);
+    this.later(
+      () => this.setState({ language: item.value, updateAct: true }, () => changeLanguage(this)),
+      LANGUAGE_DELAY_MS,
+    );
   };
 
   private renderPassword(field: PasswordField): React.JSX.Element {

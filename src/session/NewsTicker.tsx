@@ -1,7 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
+import { navigateTo } from '../navigation/navigationRef';
 import type { RootState } from '../store/store';
 import { Text } from '../ui/Text';
 import { useMounted } from '../ui/ScreenComponent';
@@ -32,7 +32,7 @@ export function tickerText(news: TickerNews | '' | undefined, language?: string)
 
 // For a client the news list is the NEWS tab of the home tabs.
 const openNews = () =>
-  CommonActions.navigate('Home', {
+  navigateTo('Home', {
     screen: 'StackNews',
     params: { screen: 'News', params: { tes: 'tester' } },
   });

@@ -1,3 +1,4 @@
+import { isRoute, type CurrentRoute } from '../navigation/routes';
 import type { RouteState } from '../store/Actions';
 import { routeWords } from '../navigation/routeNames';
 
@@ -24,13 +25,14 @@ export function headerLayout(
   systemType: string | null | undefined,
 ): HeaderLayout {
   const manager = role === 'manager';
-  const chart = current === 'Chart';
+  const at = (name: CurrentRoute) => isRoute(current, name);
+  const chart = at('Chart');
   return {
-    showIconDrawer: manager ? current === 'PriceManager' : current === 'Main',
-    showTS: !manager && role !== 'ae' && current !== 'TempStatement' && !chart,
+    showIconDrawer: manager ? at('PriceManager') : at('Main'),
+    showTS: !manager && role !== 'ae' && !at('TempStatement') && !chart,
     showHEADER: !chart,
     showDEMMO: systemType === 'demo' && !chart,
-    showTicker: role !== 'ae' && current === 'ProductDetail',
+    showTicker: role !== 'ae' && at('ProductDetail'),
     titleOwnLine: manager && !chart,
   };
 }
@@ -40,13 +42,13 @@ export function backText(route: RouteState | null | undefined, role: string | nu
   const current = route?.current ?? '';
   const prev = route?.prev ?? '';
   if (role === 'manager') {
-    const from = current === 'MaximizeOrders' ? 'List all product' : current;
-    const to = prev === 'DrawerOpen' ? 'Tradehistory' : prev;
+    const from = isRoute(current, 'MaximizeOrders') ? 'List all product' : current;
+    const to = isRoute(prev, 'DrawerOpen') ? 'Tradehistory' : prev;
     return `Previous ${routeWords(from)} to ${routeWords(to)} `;
   }
-  const named = (name: string) => (name === 'MaximizeOrders' ? 'List all product' : name);
+  const named = (name: string) => (isRoute(name, 'MaximizeOrders') ? 'List all product' : name);
   const from = named(current);
-  const to = prev === 'DrawerOpen' ? 'Main' : named(prev);
+  const to = isRoute(prev, 'DrawerOpen') ? 'Main' : named(prev);
   return `Previous ${from.toLowerCase()} to ${to.toLowerCase()} `;
 }
 

@@ -1,4 +1,4 @@
-import type { RootRoute } from '../navigation/navigationRef';
+import type { RootRoute } from '../navigation/routes';
 
 /** The root of a role: managers by system, account executives, everyone else. */
 export function rootForRole(role: string | null | undefined, systemType: string | null): RootRoute {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../config/Theme';
-import { ScreenFocus } from '../navigation/focus';
 import { logPageVisit } from '../navigation/routeScreen';
 import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
@@ -35,21 +34,15 @@ class DailyStatementScreenView extends ScreenComponent<Props, DailyStatementStat
     selectedDropdown: NO_ACCOUNT,
   };
 
-  private readonly focus = new ScreenFocus('DailyStatement', () => {
+  readonly routeName = 'DailyStatement';
+
+  protected onShown(): void {
     if (readsOwnStatement(this.props.dataAccount.role)) {
       onRefresh(this);
     } else {
       this.setState({ refreshing: false });
     }
-    logPageVisit('DailyStatement', this.props);
-  });
-
-  componentDidMount(): void {
-    this.focus.check(this.props.appRouteState);
-  }
-
-  componentDidUpdate(): void {
-    this.focus.check(this.props.appRouteState);
+    logPageVisit(this.routeName, this.props);
   }
 
   private print = () =>

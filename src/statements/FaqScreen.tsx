@@ -8,7 +8,6 @@ import {
 } from './ReferenceList';
 
 const FAQ_KIND: ReferenceKind<FaqEntry> = {
-  routeName: 'Faq',
   stateKey: 'faqs',
   table: FAQ,
   logAction: LogAction.exfaq,
@@ -20,6 +19,7 @@ const FAQ_KIND: ReferenceKind<FaqEntry> = {
 
 /** The messages users meet, each with its remedy. */
 export class FaqScreenView extends ReferenceList<FaqEntry> {
+  readonly routeName = 'Faq';
   readonly kind = FAQ_KIND;
   state = referenceState(FAQ_KIND);
 }

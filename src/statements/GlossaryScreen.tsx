@@ -8,7 +8,6 @@ import {
 } from './ReferenceList';
 
 const GLOSSARY_KIND: ReferenceKind<GlossaryEntry> = {
-  routeName: 'Glossary',
   stateKey: 'glossaries',
   table: GLOSSARY,
   logAction: LogAction.exglossary,
@@ -21,6 +20,7 @@ const GLOSSARY_KIND: ReferenceKind<GlossaryEntry> = {
 
 /** Trading terms explained, English or Indonesian. */
 export class GlossaryScreenView extends ReferenceList<GlossaryEntry> {
+  readonly routeName = 'Glossary';
   readonly kind = GLOSSARY_KIND;
   state = referenceState(GLOSSARY_KIND);
 }

@@ -1,11 +1,11 @@
 import React from 'react';
+import type { RouteNavigation } from '../navigation/routes';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { PullRefresh } from '../platform/refreshControl';
 import { fontSize, palette } from '../config/Theme';
 import { textOf } from '../net/answer';
 import { Helpers } from '../net/Helpers';
 import { NoAccess } from '../ui/AccessGate';
-import { ScreenFocus } from '../navigation/focus';
 import { userLanguage } from '../session/LanguagePreference';
 import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
@@ -19,7 +19,7 @@ import type { NewsItem } from './types';
 
 const connector = connectFields('appRouteState', 'dataAccount', 'dataAdminMenu', 'dataheaders');
 type Props = FieldProps<typeof connector> & {
-  navigation?: { navigate: (name: string, params?: object) => void };
+  navigation?: RouteNavigation;
   route?: { params?: Record<string, unknown> };
 };
 
@@ -42,7 +42,7 @@ export function logsNewsVisit(
 export class NewsScreenView extends ScreenComponent<Props, NewsState> {
   state: NewsState = initialNewsState();
 
-  private readonly focus = new ScreenFocus('News', () => this.onShown());
+  readonly routeName = 'News';
 
   constructor(props: Props) {
     super(props);
@@ -53,14 +53,10 @@ export class NewsScreenView extends ScreenComponent<Props, NewsState> {
   componentDidMount(): void {
     this.setState({ access: true });
     userLanguage(language => this.setState({ userLanguage: language ?? null }));
-    this.focus.check(this.props.appRouteState);
+    super.componentDidMount();
   }
 
-  componentDidUpdate(): void {
-    this.focus.check(this.props.appRouteState);
-  }
-
-  private onShown(): void {
+  protected onShown(): void {
     if (
       logsNewsVisit(this.props.route?.params, this.props.dataAccount.role, this.props.dataAdminMenu)
     ) {

@@ -4,7 +4,6 @@ import { PullRefresh } from '../platform/refreshControl';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogMsg } from '../net/LogAction';
-import { ScreenFocus } from '../navigation/focus';
 import { FontAwesome } from '../platform/icons';
 import { userLanguage } from '../session/LanguagePreference';
 import { connectFields, type FieldProps } from '../store/connect';
@@ -45,7 +44,6 @@ export type ReferenceState<E> = {
 
 /** How one screen kind reads its table. */
 export type ReferenceKind<E extends ReferenceEntry> = {
-  routeName: string;
   /** The state key that holds the table: "glossaries" or "faqs". */
   stateKey: string;
   table: E[];
@@ -89,8 +87,6 @@ export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComp
   /** Each screen kind starts from `referenceState` of its own table. */
   abstract state: ReferenceState<E>;
 
-  private focus: ScreenFocus | null = null;
-
   constructor(props: Props) {
     super(props);
     this.readLanguage();
@@ -103,12 +99,7 @@ export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComp
 
   componentDidMount(): void {
     this.readLanguage();
-    this.focus = new ScreenFocus(this.kind.routeName, () => undefined);
-    this.focus.check(this.props.appRouteState);
-  }
-
-  componentDidUpdate(): void {
-    this.focus?.check(this.props.appRouteState);
+    super.componentDidMount();
   }
 
   search = (text: string): void => {
@@ -165,7 +156,7 @@ export abstract class ReferenceList<E extends ReferenceEntry> extends ScreenComp
   render(): React.JSX.Element {
     const shown = (this.state[this.state.initial] as E[] | undefined) ?? [];
     return (
-      <View style={styles.screen} testID={`screen-${this.kind.routeName}`}>
+      <View style={styles.screen} testID={`screen-${this.routeName}`}>
         <TextInput
           style={styles.search}
           placeholder="e.g. Account, Buy Date"

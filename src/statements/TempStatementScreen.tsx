@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { palette } from '../config/Theme';
-import { ScreenFocus } from '../navigation/focus';
 import { logPageVisit } from '../navigation/routeScreen';
-import { Keys, getStored } from '../storage/persisted';
+import { readSignedInUser } from '../storage/signedInUser';
 import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { AccountPicker, NO_ACCOUNT, StatementNotice, StatementTitleRow } from './StatementParts';
@@ -51,24 +50,16 @@ class TempStatementScreenView extends ScreenComponent<Props, TempStatementState>
 
   intervalOnChange?: ReturnType<typeof setInterval>;
 
-  private readonly focus = new ScreenFocus('TempStatement', () => {
-    onRefresh(this);
-    logPageVisit('TempStatement', this.props);
-  });
+  readonly routeName = 'TempStatement';
 
   componentDidMount(): void {
-    getStored(Keys.loggedUser)
-      .then(name => {
-        if (name !== null) {
-          this.setState({ username: name });
-        }
-      })
-      .catch(() => undefined);
-    this.focus.check(this.props.appRouteState);
+    readSignedInUser(name => this.setState({ username: name }));
+    super.componentDidMount();
   }
 
-  componentDidUpdate(): void {
-    this.focus.check(this.props.appRouteState);
+  protected onShown(): void {
+    onRefresh(this);
+    logPageVisit(this.routeName, this.props);
   }
 
   componentWillUnmount(): void {

@@ -5,7 +5,6 @@ import { fontSize, palette } from '../config/Theme';
 import { textOf } from '../net/answer';
 import { Helpers } from '../net/Helpers';
 import { isRecord } from '../net/records';
-import { ScreenFocus } from '../navigation/focus';
 import { MaterialDesignIcons } from '../platform/icons';
 import { connectFields, type FieldProps } from '../store/connect';
 import { ScreenComponent } from '../ui/ScreenComponent';
@@ -40,18 +39,10 @@ type Props = FieldProps<typeof connector>;
 export class TradeHistoryScreenView extends ScreenComponent<Props, State> {
   state: State = initialTradeHistoryState();
 
-  private readonly focus = new ScreenFocus('TradeHistory', () => this.onShown());
-
-  componentDidMount(): void {
-    this.focus.check(this.props.appRouteState);
-  }
-
-  componentDidUpdate(): void {
-    this.focus.check(this.props.appRouteState);
-  }
+  readonly routeName = 'TradeHistory';
 
   // Every visit, the drawer's closing included, starts again from page 1.
-  private onShown(): void {
+  protected onShown(): void {
     this.setState({ page: 1 }, () => onRefresh(this));
     Helpers('Trade_history', 'Trade history pages', this.props.dataheaders);
   }

@@ -1,5 +1,5 @@
 import { getUrl, getUrl2, onRefresh } from './ChartManagerLogic';
-import { ChartView, connectChart, type ChartProps } from './ChartView';
+import { ChartView, connectChart } from './ChartView';
 import type { PriceQuote } from '../store/records';
 
 /**
@@ -7,9 +7,7 @@ import type { PriceQuote } from '../store/records';
  * every visit goes back to that product. It logs no page visit of its own.
  */
 class ChartManagerScreenView extends ChartView {
-  constructor(props: ChartProps) {
-    super(props, 'ChartManager');
-  }
+  readonly routeName = 'ChartManager';
 
   private get rowData(): unknown {
     return this.props.route?.params?.rowData;

@@ -1,13 +1,11 @@
 import { Helpers } from '../net/Helpers';
 import { getUrl, getUrl2, onRefresh } from './ChartLogic';
-import { ChartView, connectChart, type ChartProps } from './ChartView';
+import { ChartView, connectChart } from './ChartView';
 import type { PriceQuote } from '../store/records';
 
 /** The client's chart tab: it opens on the default product on every visit. */
 class ChartScreenView extends ChartView {
-  constructor(props: ChartProps) {
-    super(props, 'Chart');
-  }
+  readonly routeName = 'Chart';
 
   protected loadChart(): void {
     getUrl(this);

@@ -11,7 +11,6 @@ import {
   type ModalProps,
 } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
-import { ScreenFocus } from '../navigation/focus';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
@@ -70,15 +69,18 @@ function codeOf(quote: PriceQuote): string {
 export abstract class ChartView extends ScreenComponent<ChartProps, ChartState> {
   state: ChartState = initialChartState();
 
-  private readonly focus: ScreenFocus;
   private guardTimer: ReturnType<typeof setTimeout> | null = null;
   private backSub: Subscription | null = null;
 
-  constructor(props: ChartProps, routeName: string) {
-    super(props);
-    this.focus = new ScreenFocus(routeName, () => this.onShown(), {
-      lockOrientation: () => (this.state.showAppInfo ? lockToLandscape() : lockToPortrait()),
-    });
+  abstract readonly routeName: 'Chart' | 'ChartManager';
+
+  // The full-screen view turns the chart sideways.
+  protected lockOrientation(): void {
+    if (this.state.showAppInfo) {
+      lockToLandscape();
+    } else {
+      lockToPortrait();
+    }
   }
 
   /** The first request, as the screen mounts. */
@@ -92,11 +94,11 @@ export abstract class ChartView extends ScreenComponent<ChartProps, ChartState> 
 
   componentDidMount(): void {
     this.loadChart();
-    this.focus.check(this.props.appRouteState);
+    super.componentDidMount();
   }
 
-  componentDidUpdate(): void {
-    this.focus.check(this.props.appRouteState);
+  componentDidUpdate(prevProps: ChartProps, prevState: ChartState): void {
+    super.componentDidUpdate(prevProps, prevState);
     this.watchBack();
   }
 

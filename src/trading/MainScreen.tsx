@@ -1,21 +1,19 @@
 import React from 'react';
+import type { RouteNavigation } from '../navigation/routes';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import {
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   View,
   type RefreshControlProps,
 } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
-import { ScreenFocus } from '../navigation/focus';
+import { addExitConfirm } from '../navigation/exitConfirm';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';
-import { exitApp } from '../platform/appControl';
-import { addBackListener, type Subscription } from '../platform/backAction';
-import { showAlert } from '../platform/dialogs';
+import type { Subscription } from '../platform/backAction';
 import {
   functionGetOrders,
   functionGetOrdersAE,
@@ -41,7 +39,7 @@ import {
 } from './ticks';
 import type { PriceQuote } from '../store/records';
 
-type Navigation = { navigate: (name: string, params?: object) => void };
+type Navigation = RouteNavigation;
 
 const connector = connectFields('appRouteState', 'dataAccount', 'dataheaders');
 type Props = FieldProps<typeof connector> & { navigation?: Navigation };
@@ -78,36 +76,26 @@ export const priceListLayout = {
 export class MainScreenView extends ScreenComponent<Props, MainState> {
   state: MainState = { ...initialPriceBoardState(), btn1: false, refreshing: false };
 
-  private readonly focus = new ScreenFocus('Main', () => this.onShown());
-  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+  readonly routeName = 'Main';
+
   private backSub: Subscription | null = null;
 
   componentDidMount(): void {
     getPricesIndex(this);
     this.pollAccount();
     this.pollStatement();
+    // Kept in state too: the poll's logout clears them there.
     this.setState({
-      intervalMain: setInterval(this.pollPrices, POLL_MS),
-      intervalMain2: setInterval(this.pollAccount, ACCOUNT_MS),
-      intervalMain3: setInterval(this.logActivity, ACTIVITY_MS),
+      intervalMain: this.every(this.pollPrices, POLL_MS),
+      intervalMain2: this.every(this.pollAccount, ACCOUNT_MS),
+      intervalMain3: this.every(this.logActivity, ACTIVITY_MS),
     });
-    // iOS has no back button; the browser's stands in as Escape.
-    if (Platform.OS !== 'ios') {
-      this.backSub = addBackListener(this.onBack);
-    }
-    this.focus.check(this.props.appRouteState);
-  }
-
-  componentDidUpdate(): void {
-    this.focus.check(this.props.appRouteState);
+    this.backSub = addExitConfirm(() => this.isCurrent);
+    super.componentDidMount();
   }
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    const { intervalMain, intervalMain2, intervalMain3 } = this.state;
-    [intervalMain, intervalMain2, intervalMain3].forEach(timer => clearInterval(timer));
-    this.pending.forEach(timer => clearTimeout(timer));
-    this.pending.clear();
     this.backSub?.remove();
     this.backSub = null;
   }
@@ -141,30 +129,9 @@ export class MainScreenView extends ScreenComponent<Props, MainState> {
 
   private logActivity = (): void => logActivity(this.props.appRouteState, this.props.dataheaders);
 
-  private later(run: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.pending.delete(timer);
-      run();
-    }, ms);
-    this.pending.add(timer);
-  }
-
-  private onShown(): void {
+  protected onShown(): void {
     this.later(() => Helpers('Home', 'Main pages', this.props.dataheaders), VISIT_DELAY_MS);
   }
-
-  private onBack = (): boolean => {
-    if (this.props.appRouteState?.current !== 'Main') {
-      return false;
-    }
-    showAlert(
-      'Attention',
-      'Are you sure you want to close the application?',
-      [{ text: 'OK', onPress: () => exitApp() }, { text: 'Cancel' }],
-      { cancelable: false },
-    );
-    return true;
-  };
 
   private quoteOf(item: string): PriceQuote | undefined {
     const all = this.state.initialPrices.ALL;

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { RouteNavigation } from '../navigation/routes';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { connectFields, type FieldProps, type StoreProps } from '../store/connect';
@@ -27,7 +28,7 @@ const connector = connectFields(
   'dataheaders',
 );
 type Props = FieldProps<typeof connector> & {
-  navigation?: { navigate: (route: string, params: object) => void };
+  navigation?: RouteNavigation;
   route?: { params?: { selectedItem?: unknown } };
 };
 

@@ -1,4 +1,5 @@
 import React from 'react';
+import { isRoute, type RouteNavigation } from '../navigation/routes';
 import { ScreenComponent } from '../ui/ScreenComponent';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
@@ -51,7 +52,7 @@ import { displayText, oneQuotePerCode } from './ticks';
 import type { OpenPositionRow, OrderRow, PriceQuote } from '../store/records';
 import { appWindow } from '../platform/appWindow';
 
-type Navigation = { navigate: (name: string, params?: object) => void };
+type Navigation = RouteNavigation;
 
 const connector = connectFields(
   'appDataListenerState',
@@ -340,7 +341,7 @@ export class ProductDetailScreenView
 
   /** The system back action (Escape on the web) closes the picker; the overlays close themselves. */
   private onBack = (): boolean => {
-    if (this.props.appRouteState?.current !== 'ProductDetail') {
+    if (!isRoute(this.props.appRouteState?.current, 'ProductDetail')) {
       return false;
     }
     const { modalAddItem, showModal } = this.state;

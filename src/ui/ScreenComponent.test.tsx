@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { act, render } from '@testing-library/react-native';
+import Orientation from 'react-native-orientation-locker';
+import type { RouteState } from '../store/Actions';
 import { ScreenComponent, useMounted } from './ScreenComponent';
 import { Text } from './Text';
 
@@ -146,6 +148,119 @@ describe('ScreenComponent out of view', () => {
     expect(navigation.listeners.size).toBe(1);
     view.unmount();
     expect(navigation.listeners.size).toBe(0);
+  });
+});
+
+type RouteProps = { appRouteState: RouteState | null; lock?: () => void };
+
+/** A screen of route "News" that counts its visits and leaves its orientation to `lock`. */
+class Visited extends ScreenComponent<RouteProps, { shown: number }> {
+  readonly routeName = 'News';
+  state = { shown: 0 };
+
+  protected onShown(): void {
+    this.setState(s => ({ shown: s.shown + 1 }));
+  }
+
+  protected lockOrientation(): void {
+    if (this.props.lock) {
+      this.props.lock();
+    } else {
+      super.lockOrientation();
+    }
+  }
+
+  render(): React.ReactNode {
+    return <Text testID="shown">{String(this.state.shown)}</Text>;
+  }
+}
+
+const at = (current: string | null, prev: string | null = null): RouteState => ({ prev, current });
+
+describe('a screen with a route name', () => {
+  afterEach(() => jest.clearAllMocks());
+
+  it('comes into view once per visit and locks portrait on each redraw while current', () => {
+    const view = render(<Visited appRouteState={at('Main')} />);
+    expect(view.getByTestId('shown')).toHaveTextContent('0');
+    view.rerender(<Visited appRouteState={at('News', 'Main')} />);
+    view.rerender(<Visited appRouteState={at('News', 'Main')} />);
+    expect(view.getByTestId('shown')).toHaveTextContent('1');
+    // Every redraw while current: the two arrivals and the redraw of the count.
+    expect(Orientation.lockToPortrait).toHaveBeenCalledTimes(3);
+    view.rerender(<Visited appRouteState={at('DrawerOpen', 'News')} />);
+    view.rerender(<Visited appRouteState={at('News', 'DrawerOpen')} />);
+    expect(view.getByTestId('shown')).toHaveTextContent('2');
+  });
+
+  it('notices a visit already current at mount, and two screens of one route together', () => {
+    const view = render(
+      <>
+        <Visited appRouteState={at('News')} />
+        <Visited appRouteState={at('News')} />
+      </>,
+    );
+    expect(view.getAllByTestId('shown').map(node => node.props.children)).toEqual(['1', '1']);
+  });
+
+  it('locks what the screen asks for instead of portrait', () => {
+    const lock = jest.fn();
+    render(<Visited appRouteState={at('News')} lock={lock} />);
+    expect(lock).toHaveBeenCalled();
+    expect(Orientation.lockToPortrait).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['News', true],
+    ['Main', false],
+    [null, false],
+  ])('with %s current, isCurrent is %s', (current, expected) => {
+    const screen = React.createRef<Visited>();
+    render(<Visited ref={screen} appRouteState={at(current)} />);
+    expect(screen.current?.isCurrent).toBe(expected);
+  });
+
+  it('has no visits without a route name', () => {
+    const probe = React.createRef<Probe>();
+    render(<Probe ref={probe} />);
+    expect(probe.current?.isCurrent).toBe(false);
+    expect(Orientation.lockToPortrait).not.toHaveBeenCalled();
+  });
+});
+
+describe('later and every', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('run while the screen stands and stop when it goes', () => {
+    const probe = React.createRef<Probe>();
+    const view = render(<Probe ref={probe} />);
+    const screen = probe.current as Probe;
+    const once = jest.fn();
+    const dropped = jest.fn();
+    const tick = jest.fn();
+    screen.later(once, 100);
+    screen.later(dropped, 300);
+    screen.every(tick, 100);
+    jest.advanceTimersByTime(250);
+    expect(once).toHaveBeenCalledTimes(1);
+    expect(tick).toHaveBeenCalledTimes(2);
+    view.unmount();
+    jest.advanceTimersByTime(1000);
+    expect(dropped).not.toHaveBeenCalled();
+    expect(tick).toHaveBeenCalledTimes(2);
+  });
+
+  it('later sets nothing up once the screen has gone', () => {
+    const probe = React.createRef<Probe>();
+    const view = render(<Probe ref={probe} />);
+    const screen = probe.current as Probe;
+    view.unmount();
+    const run = jest.fn();
+    screen.later(run, 10);
+    jest.advanceTimersByTime(100);
+    expect(run).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

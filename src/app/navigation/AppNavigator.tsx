@@ -19,8 +19,9 @@ import {
 } from './roleRoots';
 import { navigationRef } from '../../navigation/navigationRef';
 import { innermostRouteName } from '../../navigation/routeNames';
+import type { RouteParams } from '../../navigation/routes';
 
-const Root = createStackNavigator();
+const Root = createStackNavigator<RouteParams>();
 
 type Props = {
   dispatchSetRouteState: (route: { prev: string | null; current: string | null }) => void;

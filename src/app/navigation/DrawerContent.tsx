@@ -9,6 +9,7 @@ import { FontAwesome5 } from '../../platform/icons';
 import { Text } from '../../ui/Text';
 import { DrawerProfileLabel } from './DrawerProfileLabel';
 import { HelpersRoutes } from '../../navigation/navigationRef';
+import { isRoute, type ContainerRoute, type RouteName } from '../../navigation/routes';
 import { appWindow } from '../../platform/appWindow';
 
 const window = appWindow();
@@ -28,8 +29,9 @@ const images = {
 };
 
 /** Each drawer entry: its label, icon and the first route inside it. */
-export function drawerEntry(name: string, homeTab: string): Entry {
-  switch (name) {
+export function drawerEntry(name: string, homeTab: ContainerRoute): Entry {
+  // The drawer's state names its routes as plain strings.
+  switch (name as RouteName) {
     case 'StackApp':
       return { label: '', icon: null, firstRoute: homeTab };
     case 'StackAccount':
@@ -55,16 +57,16 @@ export function drawerEntry(name: string, homeTab: string): Entry {
 
 /** The page-visit record of a drawer press, by the first route inside the entry. */
 export function drawerPressLog(firstRoute: string): { action: string; text: string } {
-  if (firstRoute === 'MasterReport') {
+  if (isRoute(firstRoute, 'MasterReport')) {
     return { action: 'Master_report', text: 'Master report pages' };
   }
-  if (firstRoute === 'DailyStatementManager') {
+  if (isRoute(firstRoute, 'DailyStatementManager')) {
     return { action: 'Daily_statement', text: 'Daily statement pages' };
   }
   return { action: firstRoute, text: `${firstRoute} pages` };
 }
 
-type Props = DrawerContentComponentProps & { homeTab: string };
+type Props = DrawerContentComponentProps & { homeTab: ContainerRoute };
 
 export function DrawerContent({ state, navigation, homeTab }: Props): React.JSX.Element {
   return (
@@ -79,7 +81,7 @@ export function DrawerContent({ state, navigation, homeTab }: Props): React.JSX.
           navigation.navigate(route.name);
           navigation.closeDrawer();
         };
-        if (route.name === 'StackApp') {
+        if (isRoute(route.name, 'StackApp')) {
           return <DrawerProfileLabel key={route.key} onPressEntry={press} />;
         }
         return (

@@ -7,11 +7,12 @@ import React from 'react';
 import { fontSize, palette } from '../../config/Theme';
 import { appWindow } from '../../platform/appWindow';
 import { AccountScreen } from '../../session/AccountScreen';
+import type { RouteName, RouteParams } from '../../navigation/routes';
 import { DrawerContent } from './DrawerContent';
 import { drawerStackOptions, stackOf } from './stacks';
 
 // What the client's and the manager's drawers share; each role's own entries are in its tree.
-export const Drawer = createDrawerNavigator();
+export const Drawer = createDrawerNavigator<RouteParams>();
 const window = appWindow();
 
 export const drawerSettings: DrawerNavigationOptions = {
@@ -20,7 +21,7 @@ export const drawerSettings: DrawerNavigationOptions = {
   drawerInactiveTintColor: fontSize.mainColor,
 };
 
-export const drawerStack = (name: string, component: React.ComponentType<object>) =>
+export const drawerStack = (name: RouteName, component: React.ComponentType<object>) =>
   stackOf([[name, component]], drawerStackOptions);
 
 export const StackAccount = drawerStack('Account', AccountScreen);

@@ -69,7 +69,7 @@ describe('route names', () => {
     ['Main', 'Main'],
     ['AE', 'Ae'],
     ['AccountSummaryManager', 'Accountsummarymanager'],
-  ])('a visit of %s is logged as %s', (route, name) => {
+  ] as const)('a visit of %s is logged as %s', (route, name) => {
     expect(pageVisitName(route)).toBe(name);
   });
 });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { RouteName, RouteParams } from '../../navigation/routes';
 import { HeaderBar } from '../../session/HeaderBar';
 
-export const Stack = createStackNavigator();
+export const Stack = createStackNavigator<RouteParams>();
 
 /** Drawer entries carry the header bar; the screens inside draw none of their own. */
 export const drawerStackOptions: StackNavigationOptions = {
@@ -19,7 +20,7 @@ export const tabStackOptions: StackNavigationOptions = { headerShown: false };
 
 /** A stack of the given screens, the first shown first. */
 export function stackOf(
-  screens: [name: string, component: React.ComponentType<object>][],
+  screens: [name: RouteName, component: React.ComponentType<object>][],
   screenOptions: StackNavigationOptions,
 ) {
   return function ScreenStack(): React.JSX.Element {

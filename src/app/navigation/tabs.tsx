@@ -9,11 +9,12 @@ import { fontSize, palette } from '../../config/Theme';
 import { FontAwesome5 } from '../../platform/icons';
 import { isTablet } from '../../platform/device';
 import { Text } from '../../ui/Text';
+import type { RouteName, RouteParams } from '../../navigation/routes';
 import { stackOf, tabStackOptions } from './stacks';
 import { tabBarHeight, tabLabelSize } from './tabBar';
 import { appWindow } from '../../platform/appWindow';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<RouteParams>();
 
 const window = appWindow();
 const iconSize = fontSize.fontx4large;
@@ -78,13 +79,13 @@ export const images = {
 };
 
 export type TabSpec = {
-  name: string;
+  name: RouteName;
   component: React.ComponentType<object>;
   label: string;
   icon: ImageSourcePropType | 'percent';
 };
 
-type Screens = [name: string, component: React.ComponentType<object>][];
+type Screens = [name: RouteName, component: React.ComponentType<object>][];
 
 /** A stack of screens inside a tab. */
 export const single = (screens: Screens) => stackOf(screens, tabStackOptions);

@@ -2,7 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { setDataAccount } from '../../store/Actions';
 import { store } from '../../store/appStore';
 import { settings } from '../../config/settings';
-import { dispatchResetTo, navigationRef, type RootRoute } from '../../navigation/navigationRef';
+import { dispatchResetTo, navigationRef } from '../../navigation/navigationRef';
+import type { RootRoute, RouteName } from '../../navigation/routes';
 
 /**
  * The browser-test runner's builds let a test enter a role root directly. No other build
@@ -22,7 +23,7 @@ export function exposeTestEntry(): void {
     route: () => store.getState().appState.route,
     products: () => store.getState().appState.dataListener.allProducts,
     // Stands in for a control of a screen that is still to come.
-    navigate: (name: string, params: object) =>
+    navigate: (name: RouteName, params: object) =>
       navigationRef.isReady() && navigationRef.dispatch(CommonActions.navigate(name, params)),
   };
 }

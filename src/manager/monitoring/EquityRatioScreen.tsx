@@ -1,4 +1,5 @@
 import React from 'react';
+import type { RouteNavigation } from '../../navigation/routes';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
@@ -22,7 +23,7 @@ import {
 } from './EquityRatioLogic';
 import { PullRefresh } from '../../platform/refreshControl';
 
-type Navigation = { navigate: (name: string, params?: object) => void };
+type Navigation = RouteNavigation;
 
 type Props = ManagerPageProps & { navigation?: Navigation };
 

@@ -1,10 +1,10 @@
 import React from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { RouteNavigation } from '../../navigation/routes';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
-import { exitApp } from '../../platform/appControl';
-import { addBackListener, type Subscription } from '../../platform/backAction';
-import { showAlert } from '../../platform/dialogs';
+import { addExitConfirm } from '../../navigation/exitConfirm';
+import type { Subscription } from '../../platform/backAction';
 import { FontAwesome, FontAwesome5 } from '../../platform/icons';
 import { connectFields } from '../../store/connect';
 import { Keys, setStored, type HideItem } from '../../storage/persisted';
@@ -40,7 +40,7 @@ import {
 import { PullRefresh } from '../../platform/refreshControl';
 import { appWindow } from '../../platform/appWindow';
 
-type Navigation = { navigate: (name: string, params?: object) => void };
+type Navigation = RouteNavigation;
 
 type Props = ManagerPageProps & { navigation?: Navigation };
 
@@ -69,7 +69,6 @@ const BOARD_WINDOW = 3;
 class PriceManagerScreenView extends ManagerPage<Props, State> {
   readonly routeName = 'PriceManager';
   readonly accessTitle = null;
-  protected readonly locksPortrait = false;
 
   state: State = {
     ...initialPriceBoardState(),
@@ -95,9 +94,7 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
       intervalMain: this.every(() => getPricesIndex(this.poll), POLL_MS),
       intervalMain2: this.every(this.fetchDate, DATE_MS),
     });
-    if (Platform.OS !== 'ios') {
-      this.backSub = addBackListener(this.onBack);
-    }
+    this.backSub = addExitConfirm(() => this.isCurrent);
   }
 
   componentWillUnmount(): void {
@@ -105,6 +102,9 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
     this.backSub?.remove();
     this.backSub = null;
   }
+
+  // The board follows the device: it locks no orientation.
+  protected lockOrientation(): void {}
 
   protected onShown(): void {
     this.later(() => Helpers('Price', 'Price pages', this.props.dataheaders), VISIT_DELAY_MS);
@@ -117,19 +117,6 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
       boardActivityText(this.props.appRouteState?.current),
       this.props.dataheaders,
     );
-  };
-
-  private onBack = (): boolean => {
-    if (this.props.appRouteState?.current !== 'PriceManager') {
-      return false;
-    }
-    showAlert(
-      'Attention',
-      'Are you sure you want to close the application?',
-      [{ text: 'OK', onPress: () => exitApp() }, { text: 'Cancel' }],
-      { cancelable: false },
-    );
-    return true;
   };
 
   private openChart = (item: string): void => {

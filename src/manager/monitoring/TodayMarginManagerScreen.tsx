@@ -1,4 +1,5 @@
 import React from 'react';
+import type { RouteNavigation } from '../../navigation/routes';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { PullRefresh } from '../../platform/refreshControl';
 import { palette } from '../../config/palette';
@@ -30,7 +31,7 @@ const connector = connectFields(
   'dataAccountListManager',
 );
 type Props = FieldProps<typeof connector> & {
-  navigation?: { navigate: (name: string, params?: object) => void };
+  navigation?: RouteNavigation;
 };
 
 const NO_MOVES = 'There are no currently margin transactions for ';

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { RouteNavigation } from '../../navigation/routes';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
@@ -11,7 +12,7 @@ import { FontAwesome } from '../../platform/icons';
 import { StatementTitleRow } from '../../statements/StatementParts';
 import { TempStatementView } from '../../statements/TempStatementView';
 import { OBS_STATEMENT_FORM } from '../../statements/tempStatementRules';
-import { Keys, getStored } from '../../storage/persisted';
+import { readSignedInUser } from '../../storage/signedInUser';
 import { Text } from '../../ui/Text';
 import { ManagerPage } from '../managerPage';
 import {
@@ -27,7 +28,7 @@ import {
 import { appWindow } from '../../platform/appWindow';
 
 type Props = RouteScreenProps & {
-  navigation?: { navigate: (name: string, params?: object) => void };
+  navigation?: RouteNavigation;
 };
 
 const screenHeight = appWindow().height;
@@ -39,9 +40,7 @@ class ObsStatementScreenView extends ManagerPage<Props, ObsStatementState> {
   state: ObsStatementState = initialObsState(this.props.route?.params?.obs);
 
   protected onAccessGranted(): void {
-    getStored(Keys.loggedUser)
-      .then(user => this.setState({ username: user ?? '' }))
-      .catch(() => undefined);
+    readSignedInUser(username => this.setState({ username }));
     adminOBS(this, this.state.acc);
   }
 

@@ -1,4 +1,5 @@
 import React from 'react';
+import { isRoute } from '../../navigation/routes';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { PullRefresh } from '../../platform/refreshControl';
 import { palette } from '../../config/palette';
@@ -65,7 +66,7 @@ export class TradeHistoryManagerScreenView extends ManagerPage<Props, TradeHisto
 
   protected onShown(): void {
     // Back from the side drawer the screen stays as it was.
-    if (this.props.appRouteState?.prev === 'DrawerOpen') {
+    if (isRoute(this.props.appRouteState?.prev, 'DrawerOpen')) {
       return;
     }
     this.setState({ page: 1, LOAD: true, accALL: this.props.dataAccountListManager }, () => {

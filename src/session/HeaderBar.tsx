@@ -7,6 +7,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import type { RootState } from '../store/store';
 import { Text } from '../ui/Text';
 import { useMounted } from '../ui/ScreenComponent';
+import { useSignedInUser } from '../ui/useSignedInUser';
 import { fontSize, latoFont, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
@@ -119,7 +120,7 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
   const pinger = useSelector((state: RootState) => state.appState.dataPinger);
   const date = useSelector((state: RootState) => state.appState.dataMainAccount.date);
   const dataheaders = useSelector((state: RootState) => state.appState.dataheaders);
-  const [username, setUsername] = useState<string | undefined>(undefined);
+  const username = useSignedInUser();
   const [systemType, setSystemType] = useState<string | undefined>(undefined);
   const [showAppInfo, setShowAppInfo] = useState(false);
 
@@ -127,7 +128,6 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
   const mounted = useMounted();
   useEffect(() => {
     getStored(Keys.systemType).then(value => mounted() && value && setSystemType(value));
-    getStored(Keys.loggedUser).then(value => mounted() && value && setUsername(value));
   }, [mounted]);
 
   const closeInfo = useCallback(() => setShowAppInfo(false), []);

@@ -1,15 +1,14 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { fontSize } from '../../config/Theme';
 import { Helpers } from '../../net/Helpers';
 import { LogAction, LogMsg } from '../../net/LogAction';
 import { getVersion } from '../../platform/device';
-import { Keys, getStored } from '../../storage/persisted';
 import { AppInfoView } from '../../session/AppInfoView';
 import type { RootState } from '../../store/store';
 import { Text } from '../../ui/Text';
-import { useMounted } from '../../ui/ScreenComponent';
+import { useSignedInUser } from '../../ui/useSignedInUser';
 import { appWindow } from '../../platform/appWindow';
 
 const window = appWindow();
@@ -18,19 +17,9 @@ type Props = { onPressEntry: () => void };
 
 /** The Home entry of every drawer: who is signed in, and the app-info view on a tap. */
 export function DrawerProfileLabel({ onPressEntry }: Props): React.JSX.Element {
-  const [username, setUsername] = useState('');
+  const username = useSignedInUser() ?? '';
   const [showInfo, setShowInfo] = useState(false);
   const dataheaders = useSelector((state: RootState) => state.appState.dataheaders);
-
-  const mounted = useMounted();
-
-  useEffect(() => {
-    getStored(Keys.loggedUser).then(name => {
-      if (mounted() && name) {
-        setUsername(name);
-      }
-    });
-  }, [mounted]);
 
   const closeInfo = useCallback(() => setShowInfo(false), []);
 

@@ -5,7 +5,7 @@ import { textOf } from '../../net/answer';
 import { Helpers } from '../../net/Helpers';
 import { isTablet } from '../../platform/device';
 import { connectFields, type FieldProps } from '../../store/connect';
-import { Keys, getStored } from '../../storage/persisted';
+import { readSignedInUser } from '../../storage/signedInUser';
 import { Text } from '../../ui/Text';
 import { ManagerPage, MANAGER_PAGE_FIELDS, type ManagerPageState } from '../managerPage';
 import { NoAccess } from '../../ui/AccessGate';
@@ -44,7 +44,7 @@ class PositionOverviewManagerScreenView extends ManagerPage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    getStored(Keys.loggedUser).then(username => this.setState({ username }));
+    readSignedInUser(username => this.setState({ username }));
   }
 
   protected onAccessGranted(): void {

@@ -1,3 +1,4 @@
+import { readAnswer } from '../net/answer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { dispatchResetTo } from '../navigation/navigationRef';
 import { getStored, setStored } from '../storage/persisted';
@@ -32,7 +33,9 @@ function logoutScreen() {
 
 describe('logoutOutcome', () => {
   it('confirms a logout on an accepted answer only', () => {
-    expect(logoutOutcome(false, { headers: { statusCode: '200', message: 'Bye' } })).toBeNull();
+    expect(
+      logoutOutcome(readAnswer(false, { headers: { statusCode: '200', message: 'Bye' } })),
+    ).toBeNull();
   });
 
   it.each([
@@ -41,7 +44,9 @@ describe('logoutOutcome', () => {
     ['You have a Notice pending', 'Failed logout'],
     ['notice in lower case', 'notice in lower case'],
   ])('records logout message %j as %j', (message, text) => {
-    expect(logoutOutcome(false, { headers: { statusCode: 200, message } })).toEqual({ text });
+    expect(logoutOutcome(readAnswer(false, { headers: { statusCode: 200, message } }))).toEqual({
+      text,
+    });
   });
 });
 

@@ -2,9 +2,9 @@ import type { StoreProps } from '../store/connect';
 import type { TempStatementState } from '../store/Actions';
 import type { MainAccount } from '../store/records';
 import { dispatchResetTo } from '../navigation/navigationRef';
-import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
-import { readAnswer } from '../net/answer';
+import type { Answer } from '../net/answer';
+import { request } from '../net/request';
 import { removeStored, SESSION_KEYS } from '../storage/persisted';
 
 // Ending the session on this device: the account screen's logout and the one
@@ -26,8 +26,7 @@ export type LogoutScreen = {
 };
 
 /** The log text of a confirmed logout, or null when the session goes on. */
-export function logoutOutcome(err: boolean, result: unknown): { text: string } | null {
-  const answer = readAnswer(err, result);
+export function logoutOutcome(answer: Answer): { text: string } | null {
   if (answer.kind !== 'accepted') {
     return null;
   }
@@ -62,9 +61,9 @@ export function clearSession(screen: LogoutScreen, text: string, answer: unknown
 
 /** Asks the server to end the session; only its confirmation clears anything. */
 export function funcLogout(screen: LogoutScreen): void {
-  const emitter = new Emitter();
-  emitter.emit('logout', emitter.template(), ({ err, result }) => {
-    const outcome = logoutOutcome(err, result);
+  // Once the server has ended the session it ends here too, whichever screen is left.
+  request(null, { event: 'logout' }, (answer, { result }) => {
+    const outcome = logoutOutcome(answer);
     if (outcome) {
       clearSession(screen, outcome.text, result);
     }
@@ -92,10 +91,9 @@ export function endSessionLogout(screen: LogoutScreen, waitMs: number = LOGOUT_W
     }
   };
   const timer = setTimeout(() => end('Failed logout', undefined), waitMs);
-  const emitter = new Emitter();
   let forget = () => undefined as void;
-  forget = emitter.emit('logout', emitter.template(), ({ err, result }) => {
-    const outcome = logoutOutcome(err, result);
+  forget = request(null, { event: 'logout' }, (answer, { result }) => {
+    const outcome = logoutOutcome(answer);
     end(outcome ? outcome.text : 'Failed logout', result);
   });
 }

@@ -1,3 +1,4 @@
+import { readAnswer } from '../net/answer';
 import { Alert } from 'react-native';
 import { getStored, setStored } from '../storage/persisted';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
@@ -50,14 +51,14 @@ describe('reading answers', () => {
     // Unreadable, yet it came: shown red, in whatever words it brought.
     ['a text status', { headers: { statusCode: '200', message: 'OK' } }, true, 'OK'],
   ])('shows a change answered with %s', (_label, answer, failure, text) => {
-    expect(changeOutcome(false, answer)).toEqual({
+    expect(changeOutcome(readAnswer(false, answer), false)).toEqual({
       notice: { failure, text },
       accepted: !failure,
     });
   });
 
   it('shows nothing of a change that got no answer', () => {
-    expect(changeOutcome(true, null)).toEqual({ notice: null, accepted: false });
+    expect(changeOutcome(readAnswer(true, null), true)).toEqual({ notice: null, accepted: false });
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('reading answers', () => {
     ['a text', 'not a record', null],
     ['a list', [], null],
   ])('takes user options from %s', (_label, data, expected) => {
-    const outcome = userOptionsOutcome(false, { headers: { statusCode: 200 }, data });
+    const outcome = userOptionsOutcome(readAnswer(false, { headers: { statusCode: 200 }, data }));
     if (expected === null) {
       expect(outcome).toBeNull();
     } else {

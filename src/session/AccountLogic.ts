@@ -1,6 +1,5 @@
 import type React from 'react';
 import type { StoreProps } from '../store/connect';
-import { Emitter } from '../net/Emitter';
 import { Helpers } from '../net/Helpers';
 import { showAlert } from '../platform/dialogs';
 import type { Language } from './LanguagePreference';
@@ -8,7 +7,8 @@ import { Keys, setStored } from '../storage/persisted';
 import type { UserDetails } from '../store/records';
 import { funcLogout, type LogoutScreen } from '../logout/logout';
 import { isRecord } from '../net/records';
-import { readAnswer } from '../net/answer';
+import type { Answer } from '../net/answer';
+import { request } from '../net/request';
 
 export type AccountState = {
   userDetail: UserDetails;
@@ -63,10 +63,8 @@ export function isLanguage(value: unknown): value is Language {
 
 /** The user options to show, or null when the answer brings none. */
 export function userOptionsOutcome(
-  err: boolean,
-  result: unknown,
+  answer: Answer,
 ): { userDetail: UserDetails; language?: Language } | null {
-  const answer = readAnswer(err, result);
   if (answer.kind !== 'accepted' || !isRecord(answer.data)) {
     return null;
   }
@@ -83,12 +81,11 @@ export type ChangeOutcome = {
 };
 
 /** Outcome of a language or password change. */
-export function changeOutcome(err: boolean, result: unknown): ChangeOutcome {
+export function changeOutcome(answer: Answer, err: boolean): ChangeOutcome {
   if (err) {
     return { notice: null, accepted: false };
   }
   // Whatever did come is shown, red unless the server accepted.
-  const answer = readAnswer(err, result);
   const accepted = answer.kind === 'accepted';
   return { notice: { failure: !accepted, text: answer.message }, accepted };
 }
@@ -101,9 +98,8 @@ export function languageLogAction(language: string | undefined): string {
 
 /** Loads the user options; a failed load keeps what is on screen. */
 export function funcGetData(screen: AccountScreenLike): void {
-  const emitter = new Emitter();
-  emitter.emit('userOptions', emitter.template(), ({ err, result }) => {
-    const outcome = userOptionsOutcome(err, result);
+  request(screen, { event: 'userOptions' }, answer => {
+    const outcome = userOptionsOutcome(answer);
     if (!outcome) {
       screen.setState({ refreshing: false });
       return;
@@ -127,11 +123,8 @@ export function onRefresh(screen: AccountScreenLike): void {
 /** Sends the language in `language`; every outcome reloads the options. */
 export function changeLanguage(screen: AccountScreenLike): void {
   const chosen = screen.state.language;
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { languageid: chosen };
-  emitter.emit('changeLanguage', envelope, ({ err, result }) => {
-    const outcome = changeOutcome(err, result);
+  request(screen, { event: 'changeLanguage', data: { languageid: chosen } }, (answer, { err }) => {
+    const outcome = changeOutcome(answer, err);
     screen.setState({ updateAct: false });
     if (outcome.notice) {
       screen.setState({
@@ -160,11 +153,9 @@ export function saveChanges(screen: AccountScreenLike): void {
     return;
   }
   screen.setState({ updateAct: true });
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { existing: currentPassword, new1: newPassword, new2: confirmPassword };
-  emitter.emit('changePassword', envelope, ({ err, result }) => {
-    const outcome = changeOutcome(err, result);
+  const data = { existing: currentPassword, new1: newPassword, new2: confirmPassword };
+  request(screen, { event: 'changePassword', data }, (answer, { err }) => {
+    const outcome = changeOutcome(answer, err);
     screen.setState({ updateAct: false });
     if (!outcome.notice) {
       return;

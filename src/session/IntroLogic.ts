@@ -5,7 +5,7 @@ import { Keys, getStored, getStoredText } from '../storage/persisted';
 import { hasAcceptedTerms } from './session';
 import { sessionHeaders } from './sessionHeaders';
 import { isRecord } from '../net/records';
-import { readAnswer } from '../net/answer';
+import { request } from '../net/request';
 
 export type FailureCode = 1 | 2 | 3;
 export type CheckOutcome = { pass: true } | { pass: false; code: FailureCode };
@@ -55,9 +55,7 @@ export function checkServerConn(_screen: IntroScreenLike, done: CheckDone): void
 export function checkAppVersion(screen: IntroScreenLike, done: CheckDone): void {
   getStored(Keys.systemType).then(systemType => {
     screen.props.dispatchSetDataState(sessionHeaders(systemType));
-    const emitter = new Emitter();
-    emitter.emit('app-version', emitter.template(), ({ err, result }) => {
-      const answer = readAnswer(err, result);
+    request(screen, { event: 'app-version' }, answer => {
       const data = answer.kind === 'accepted' ? answer.data : undefined;
       done(isRecord(data) && data.status ? { pass: true } : { pass: false, code: 3 });
     });

@@ -17,6 +17,7 @@ import {
 import { parseTermsList, rootForRole } from './session';
 import type { UserDetails } from '../store/records';
 import { isRecord } from '../net/records';
+import { request } from '../net/request';
 import { readAnswer } from '../net/answer';
 
 export const FILL_ALL_FIELDS = 'Please fillout all field.';
@@ -150,9 +151,7 @@ export function funcGetUserDetails(
   done: () => void,
   stopped?: () => void,
 ): void {
-  const emitter = new Emitter();
-  emitter.emit('userOptions', emitter.template(), ({ err, result }) => {
-    const answer = readAnswer(err, result);
+  request(screen, { event: 'userOptions' }, answer => {
     if (answer.kind !== 'accepted') {
       stopped?.();
       return;
@@ -168,10 +167,8 @@ export function funcGetUserDetails(
  * `stopped` hears of a chain that ended without calling back.
  */
 export function adminMenuDelear(screen: ChainScreen, done: () => void, stopped?: () => void): void {
-  const emitter = new Emitter();
-  emitter.emit('adminMenu', emitter.template(), ({ err, result }) => {
-    // Only whether an answer came counts; a flat record brings the titles.
-    const answer = readAnswer(err, result, 'flat');
+  // Only whether an answer came counts; a flat record brings the titles.
+  request(screen, { event: 'adminMenu', shape: 'flat' }, (answer, { err }) => {
     funcGetUserDetails(
       screen,
       () => {
@@ -245,14 +242,12 @@ export function funcLogin(screen: LoginScreenLike): void {
     Helpers('Failed_login', FILL_ALL_FIELDS, screen.props.dataheaders);
     return;
   }
-  const emitter = new Emitter();
-  if (!emitter.checkStatus()) {
+  if (!new Emitter().checkStatus()) {
     connectionAlert();
   }
   screen.setState({ showProgress: true });
-  const envelope = emitter.template();
-  envelope.data = { username, password };
-  emitter.emit('login', envelope, outcome => {
+  // Login reads its answer by its own rule.
+  request(screen, { event: 'login', data: { username, password } }, (_answer, outcome) => {
     const reading = classifyLogin(outcome);
     screen.setState({ modalVisible: false });
     if (reading.kind === 'update') {
@@ -305,8 +300,8 @@ export function funcAgree(screen: LoginScreenLike): void {
 
 /** I DISAGREE: ends the session on the server and forgets it here. */
 export function funcDisagree(screen: LoginScreenLike): void {
-  const emitter = new Emitter();
-  emitter.emit('logout', emitter.template(), () => {
+  // Whatever the answer, the session is forgotten here, the screen gone or not.
+  request(null, { event: 'logout' }, () => {
     Helpers('Popup_login', 'I disagree', screen.props.dataheaders);
     removeStored(...SESSION_KEYS)
       .catch(() => undefined)

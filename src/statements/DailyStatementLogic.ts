@@ -1,7 +1,7 @@
 import type React from 'react';
-import { readAnswer } from '../net/answer';
-import { Emitter } from '../net/Emitter';
+import type { Answer } from '../net/answer';
 import { Helpers } from '../net/Helpers';
+import { request } from '../net/request';
 import type { DailyViewState } from './DailyStatementView';
 import { tablesAsSent, tablesWithDefaults, type DailyTables } from './dailyStatementRules';
 import { NO_ACCOUNT } from './StatementParts';
@@ -33,11 +33,9 @@ export function showsDailyStatement(role: string | null | undefined, chosen: str
  * only the stopped spinner. `withDefaults` puts empty tables for missing ones.
  */
 export function dailyAnswerState(
-  err: boolean,
-  result: unknown,
+  answer: Answer,
   withDefaults: boolean,
 ): DailyTables & { refreshing: false } {
-  const answer = readAnswer(err, result);
   if (answer.kind !== 'accepted') {
     return { refreshing: false };
   }
@@ -53,11 +51,8 @@ function ask(
   data: Record<string, unknown> | null,
   withDefaults: boolean,
 ): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = data;
-  emitter.emit(event, envelope, ({ err, result }) =>
-    screen.setState(dailyAnswerState(err, result, withDefaults)),
+  request(screen, { event, data }, answer =>
+    screen.setState(dailyAnswerState(answer, withDefaults)),
   );
 }
 

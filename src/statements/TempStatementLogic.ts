@@ -1,8 +1,8 @@
 import type React from 'react';
-import { readAnswer } from '../net/answer';
-import { Emitter } from '../net/Emitter';
+import type { Answer } from '../net/answer';
 import { Helpers } from '../net/Helpers';
 import { isRecord } from '../net/records';
+import { request } from '../net/request';
 import type { TempStatementData } from '../store/records';
 import { NO_ACCOUNT } from './StatementParts';
 import { requestStatementPdf, withStoragePermission, type PdfState } from './statementPdf';
@@ -29,10 +29,8 @@ export type TempStatementScreenLike = {
 
 /** What a "tempstatementOnChangeAE" answer leads to: a new record, a stopped spinner, or nothing. */
 export function onChangeOutcome(
-  err: boolean,
-  result: unknown,
+  answer: Answer,
 ): { kind: 'failed' } | { kind: 'statement'; record: TempStatementData } | { kind: 'keep' } {
-  const answer = readAnswer(err, result);
   if (answer.kind === 'failed') {
     return { kind: 'failed' };
   }
@@ -46,11 +44,8 @@ export function funcOnChangeTempStatementAE(
   screen: TempStatementScreenLike,
   accountId: string,
 ): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { accountId };
-  emitter.emit('tempstatementOnChangeAE', envelope, ({ err, result }) => {
-    const outcome = onChangeOutcome(err, result);
+  request(screen, { event: 'tempstatementOnChangeAE', data: { accountId } }, answer => {
+    const outcome = onChangeOutcome(answer);
     if (outcome.kind === 'failed') {
       screen.setState({ refreshing: false });
     } else if (outcome.kind === 'statement') {

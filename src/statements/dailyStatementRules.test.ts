@@ -1,3 +1,4 @@
+import { readAnswer } from '../net/answer';
 import { dailyAnswerState, showsDailyStatement } from './DailyStatementLogic';
 import {
   accountCards,
@@ -200,7 +201,7 @@ describe('answers', () => {
       },
     ],
   ])('%s', (_case, err, result, withDefaults, state) => {
-    expect(dailyAnswerState(err, result, withDefaults)).toEqual(state);
+    expect(dailyAnswerState(readAnswer(err, result), withDefaults)).toEqual(state);
   });
 });
 

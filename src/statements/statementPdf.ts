@@ -2,10 +2,10 @@ import type React from 'react';
 import { Platform } from 'react-native';
 import { FirmProfile } from '../config/FirmProfile';
 import { readAnswer } from '../net/answer';
-import { Emitter } from '../net/Emitter';
 import { isEmptyAnswer } from '../net/exchangeLog';
 import { Helpers } from '../net/Helpers';
 import { isRecord } from '../net/records';
+import { request } from '../net/request';
 import { openURL } from '../platform/linking';
 import { requestPermission } from '../platform/permissions';
 
@@ -85,10 +85,8 @@ export function requestStatementPdf(
   event: string,
   data: Record<string, unknown>,
 ): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = data;
-  emitter.emit(event, envelope, ({ err, result }) =>
+  // An export has its own reading: any answer that came and is not a file is a refusal.
+  request(screen, { event, data }, (_answer, { err, result }) =>
     applyPdfOutcome(screen, pdfOutcome(err, result)),
   );
 }

@@ -1,3 +1,4 @@
+import { readAnswer } from '../../net/answer';
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { flush } from '../../testing/fakeLink';
 import { fakeManagerPage } from '../../testing/fakeScreen';
@@ -86,11 +87,11 @@ describe('the answer-type rules', () => {
     ],
     ['no headers', { data: STATEMENT }, null],
   ])('%s', (_label, answer, expected) => {
-    expect(summaryAnswer(false, answer)).toEqual(expected);
+    expect(summaryAnswer(readAnswer(false, answer))).toEqual(expected);
   });
 
   it('a failed request is no answer', () => {
-    expect(summaryAnswer(true, null)).toBeNull();
+    expect(summaryAnswer(readAnswer(true, null))).toBeNull();
   });
 
   it.each<[string, unknown, unknown, unknown]>([
@@ -115,8 +116,7 @@ describe('the answer-type rules', () => {
     ],
   ])('%s', (_label, open, settled, expectedOpen) => {
     const answer = summaryAnswer(
-      false,
-      temp({ tempHeader: {}, OpenPositions: open, SettledPositions: settled }),
+      readAnswer(false, temp({ tempHeader: {}, OpenPositions: open, SettledPositions: settled })),
     );
     expect(answer).toEqual({
       type: 'temp',

@@ -1,6 +1,6 @@
-import { Emitter } from '../../net/Emitter';
 import { Helpers } from '../../net/Helpers';
-import { numberOf, readAnswer, textOf } from '../../net/answer';
+import { numberOf, textOf, type Answer } from '../../net/answer';
+import { request } from '../../net/request';
 import { isRecord } from '../../net/records';
 import {
   emptyTempStatement,
@@ -101,8 +101,7 @@ export function summaryStatement(data: Record<string, unknown>): TempStatementDa
  * result list or the statement. Only an accepted answer counts, so a refusal
  * (a manager without the page, say) can never pass for an empty result.
  */
-export function summaryAnswer(err: boolean, result: unknown): SummaryAnswer | null {
-  const answer = readAnswer(err, result);
+export function summaryAnswer(answer: Answer): SummaryAnswer | null {
   if (answer.kind !== 'accepted' || !isRecord(answer.data)) {
     return null;
   }
@@ -146,14 +145,12 @@ export function answerPatch(answer: SummaryAnswer): Partial<AccountSummaryState>
 
 /** Asks for the screen's `inputFilter`: a result list or one account's statement. */
 export function getTradeHistoryManager(screen: SummaryScreen): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { searchfield: screen.state.inputFilter };
-  emitter.emit('accountsSummary', envelope, ({ err, result }) => {
-    const answer = summaryAnswer(err, result);
+  const data = { searchfield: screen.state.inputFilter };
+  request(screen, { event: 'accountsSummary', data }, answer => {
+    const summary = summaryAnswer(answer);
     // Anything else leaves the screen as it was, spinners included.
-    if (answer !== null) {
-      screen.setState(answerPatch(answer) as AccountSummaryState);
+    if (summary !== null) {
+      screen.setState(answerPatch(summary) as AccountSummaryState);
     }
   });
 }

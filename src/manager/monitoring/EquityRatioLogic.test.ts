@@ -1,3 +1,4 @@
+import { readAnswer } from '../../net/answer';
 import { accountIdOf, equityRatioRows, ratioPieces } from './EquityRatioLogic';
 
 describe('accountIdOf', () => {
@@ -36,7 +37,7 @@ describe('equityRatioRows', () => {
     ['a flat refusal', false, { error: 1, msg: 'no', content: [] }, null],
     ['content that is no list', false, { content: 'none' }, null],
   ])('%s', (_label, err, result, rows) => {
-    expect(equityRatioRows(err, result)).toEqual(rows);
+    expect(equityRatioRows(readAnswer(err, result, 'flat'))).toEqual(rows);
   });
 });
 

@@ -1,5 +1,5 @@
-import { readAnswer, textOf } from '../../net/answer';
-import { Emitter } from '../../net/Emitter';
+import { textOf, type Answer } from '../../net/answer';
+import { request } from '../../net/request';
 import { isRecord } from '../../net/records';
 import { generateIconFromString, type StatusPiece } from '../../ui/statusIcons';
 import { applyQuietly, pullToRefresh, type RefreshingScreen } from '../managerPage';
@@ -38,8 +38,7 @@ export function ratioPieces(ratio: unknown): StatusPiece[] {
  * the list) says nothing, so the list on screen stays, and the all-clear is
  * never shown for it.
  */
-export function equityRatioRows(err: boolean, result: unknown): EquityRatioRow[] | null {
-  const answer = readAnswer(err, result, 'flat');
+export function equityRatioRows(answer: Answer): EquityRatioRow[] | null {
   if (answer.kind !== 'accepted' || !Array.isArray(answer.record.content)) {
     return null;
   }
@@ -47,9 +46,8 @@ export function equityRatioRows(err: boolean, result: unknown): EquityRatioRow[]
 }
 
 export function equityRatio(screen: EquityRatioScreenLike): void {
-  const emitter = new Emitter();
-  emitter.emit('equityRatio', emitter.template(), ({ err, result }) => {
-    applyQuietly(screen, equityRatioRows(err, result), contentTable =>
+  request(screen, { event: 'equityRatio', shape: 'flat' }, answer => {
+    applyQuietly(screen, equityRatioRows(answer), contentTable =>
       screen.setState({ contentTable, refreshing: false }),
     );
   });

@@ -1,3 +1,4 @@
+import { readAnswer } from '../../net/answer';
 import { overviewDateLine, positionsOverviewOf } from './PositionOverviewManagerLogic';
 
 describe('overviewDateLine', () => {
@@ -38,6 +39,6 @@ describe('positionsOverviewOf', () => {
       null,
     ],
   ])('%s', (_label, err, result, overview) => {
-    expect(positionsOverviewOf(err, result)).toEqual(overview);
+    expect(positionsOverviewOf(readAnswer(err, result, 'flat'))).toEqual(overview);
   });
 });

@@ -1,5 +1,5 @@
-import { readAnswer, textOf } from '../../net/answer';
-import { Emitter } from '../../net/Emitter';
+import { textOf, type Answer } from '../../net/answer';
+import { request } from '../../net/request';
 import { isRecord } from '../../net/records';
 import { applyQuietly, pullToRefresh, type RefreshingScreen } from '../managerPage';
 import { serverDateParts } from '../serverDate';
@@ -24,8 +24,7 @@ export function overviewDateLine(date: unknown): string {
 }
 
 /** The overview of an answer; no answer, or a refusal, is none. */
-export function positionsOverviewOf(err: boolean, result: unknown): PositionsOverview | null {
-  const answer = readAnswer(err, result, 'flat');
+export function positionsOverviewOf(answer: Answer): PositionsOverview | null {
   if (answer.kind !== 'accepted') {
     return null;
   }
@@ -41,9 +40,8 @@ export function positionsOverviewOf(err: boolean, result: unknown): PositionsOve
 }
 
 export function overviewPosition(screen: PositionOverviewScreenLike): void {
-  const emitter = new Emitter();
-  emitter.emit('positionsOverview', emitter.template(), ({ err, result }) => {
-    applyQuietly(screen, positionsOverviewOf(err, result), overview =>
+  request(screen, { event: 'positionsOverview', shape: 'flat' }, answer => {
+    applyQuietly(screen, positionsOverviewOf(answer), overview =>
       screen.setState({
         contentTable: overview.content,
         totals: overview.totalEquity,

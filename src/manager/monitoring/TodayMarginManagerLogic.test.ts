@@ -1,3 +1,4 @@
+import { readAnswer } from '../../net/answer';
 import { flush } from '../../testing/fakeLink';
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { fakeManagerPage } from '../../testing/fakeScreen';
@@ -59,7 +60,7 @@ describe('marginOutcome and marginChange', () => {
     ['no answer', true, null, { kind: 'failed' }],
     ['a bare text', false, '{', { kind: 'failed' }],
   ])('%s', (_label, err, answer, outcome) => {
-    expect(marginOutcome(err, answer)).toEqual(outcome);
+    expect(marginOutcome(readAnswer(err, answer, 'flat'))).toEqual(outcome);
   });
 
   it.each<

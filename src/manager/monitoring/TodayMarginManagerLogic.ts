@@ -1,6 +1,6 @@
 import { palette } from '../../config/palette';
-import { Emitter } from '../../net/Emitter';
-import { readAnswer, textOf } from '../../net/answer';
+import { textOf, type Answer } from '../../net/answer';
+import { request } from '../../net/request';
 import { isRecord } from '../../net/records';
 import { formatNumber } from '../../config/numberFormat';
 import type { ScreenLike } from '../../ui/ScreenComponent';
@@ -71,8 +71,7 @@ function daysOf(value: unknown): MarginDay[] {
  * What a "todayMargin" answer brings. Without days it is ignored; rows that are
  * missing or no list leave what was shown, like an answer that never came.
  */
-export function marginOutcome(err: boolean, result: unknown): MarginOutcome {
-  const answer = readAnswer(err, result, 'flat');
+export function marginOutcome(answer: Answer): MarginOutcome {
   if (answer.kind === 'failed') {
     return { kind: 'failed' };
   }
@@ -117,11 +116,9 @@ export function marginChange(
 }
 
 export function getTodaymarginManager(screen: TodayMarginScreenLike, mode?: 'text'): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = marginRequest(screen.state, mode);
-  emitter.emit('todayMargin', envelope, ({ err, result }) => {
-    const outcome = marginOutcome(err, result);
+  const data = marginRequest(screen.state, mode);
+  request(screen, { event: 'todayMargin', data, shape: 'flat' }, answer => {
+    const outcome = marginOutcome(answer);
     screen.setState(state => marginChange(state, outcome) as TodayMarginState);
   });
 }

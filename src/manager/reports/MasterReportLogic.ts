@@ -1,6 +1,6 @@
-import { readAnswer, textOf } from '../../net/answer';
-import { Emitter } from '../../net/Emitter';
+import { textOf } from '../../net/answer';
 import { isRecord } from '../../net/records';
+import { request } from '../../net/request';
 import type { StoreProps } from '../../store/connect';
 import { Keys, getStored } from '../../storage/persisted';
 import { pullToRefresh, type RefreshingScreen } from '../managerPage';
@@ -185,9 +185,7 @@ function reportState(report: MasterReportData): MasterReportData & { uniqueAcc: 
 
 /** Fetches the branch list, then the first report: always every branch. */
 export function masterReportdropdown(screen: MasterReportScreenLike): void {
-  const emitter = new Emitter();
-  emitter.emit('masterReport', emitter.template(), ({ err, result }) => {
-    const answer = readAnswer(err, result, 'flat');
+  request(screen, { event: 'masterReport', shape: 'flat' }, answer => {
     if (answer.kind === 'failed') {
       screen.setState({ refreshing: false, LOAD: false });
       return;
@@ -223,13 +221,14 @@ export function funcOnChangeMasterReport(screen: MasterReportScreenLike, text: s
     });
     return;
   }
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { filterbranchid: text };
   screen.loads.sentBranch(load);
-  emitter.emit('masterReportOnChange', envelope, ({ err, result }) => {
+  const branch = {
+    event: 'masterReportOnChange',
+    data: { filterbranchid: text },
+    shape: 'flat',
+  } as const;
+  request(screen, branch, (answer, { err, result }) => {
     const owner = screen.loads.branchOwner(load, !(err && result === null));
-    const answer = readAnswer(err, result, 'flat');
     const report = answer.kind === 'accepted' ? readMasterReport(answer.record, false) : null;
     if (report === null) {
       if (load === screen.loads.current) {

@@ -1,3 +1,4 @@
+import { readAnswer } from '../../net/answer';
 import { fakeClockEachTest, resetLinksEachTest } from '../../testing/eachTest';
 import { flush } from '../../testing/fakeLink';
 import { fakeManagerPage } from '../../testing/fakeScreen';
@@ -50,11 +51,11 @@ describe('obsAnswer', () => {
     ['an expired session', { headers: { statusCode: 401, message: 'Session expired' } }, null],
     ['a bare text', '{', null],
   ])('%s', (_label, answer, expected) => {
-    expect(obsAnswer(false, answer)).toEqual(expected);
+    expect(obsAnswer(readAnswer(false, answer, 'flat'))).toEqual(expected);
   });
 
   it('a failed request is no answer', () => {
-    expect(obsAnswer(true, null)).toBeNull();
+    expect(obsAnswer(readAnswer(true, null, 'flat'))).toBeNull();
   });
 });
 

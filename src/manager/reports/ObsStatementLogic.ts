@@ -1,6 +1,6 @@
 import { palette } from '../../config/palette';
-import { Emitter } from '../../net/Emitter';
-import { readAnswer, textOf } from '../../net/answer';
+import { textOf, type Answer } from '../../net/answer';
+import { request } from '../../net/request';
 import { isRecord } from '../../net/records';
 import {
   emptyTempStatement,
@@ -58,8 +58,7 @@ export type ObsAnswer = Pick<ObsStatementState, 'objects' | 'timeObs' | 'SCH'>;
  * refusal is no statement, so it leaves the one shown, as a failure does; so
  * does the envelope a failure comes in (an expired session, a server error).
  */
-export function obsAnswer(err: boolean, result: unknown): ObsAnswer | null {
-  const answer = readAnswer(err, result, 'flat');
+export function obsAnswer(answer: Answer): ObsAnswer | null {
   if (answer.kind !== 'accepted') {
     return null;
   }
@@ -76,15 +75,12 @@ export function obsAnswer(err: boolean, result: unknown): ObsAnswer | null {
 }
 
 export function adminOBS(screen: ObsScreen, accountId: string): void {
-  const emitter = new Emitter();
-  const envelope = emitter.template();
-  envelope.data = { accountId };
-  emitter.emit('adminOBS', envelope, ({ err, result }) => {
-    const answer = obsAnswer(err, result);
-    if (answer === null) {
+  request(screen, { event: 'adminOBS', data: { accountId }, shape: 'flat' }, answer => {
+    const obs = obsAnswer(answer);
+    if (obs === null) {
       screen.setState({ refreshing: false });
     } else {
-      screen.setState(answer);
+      screen.setState(obs);
     }
   });
 }

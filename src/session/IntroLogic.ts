@@ -2,7 +2,9 @@ import type { StoreProps } from '../store/connect';
 import { Emitter } from '../net/Emitter';
 import { isOnline } from '../platform/network';
 import { Keys, getStored, getStoredText } from '../storage/persisted';
-import { hasAcceptedTerms } from './session';
+import { dispatchResetTo } from '../navigation/navigationRef';
+import { adminMenuDelear } from './LoginLogic';
+import { hasAcceptedTerms, rootForRole } from './session';
 import { sessionHeaders } from './sessionHeaders';
 import { isRecord } from '../net/records';
 import { request } from '../net/request';
@@ -77,4 +79,25 @@ export function runStartChecks(
     CHECKS[at](screen, outcome => (outcome.pass ? next(at + 1) : done(outcome.code)));
   };
   next(0);
+}
+
+/**
+ * A signed-in start goes to its role's root for the system chosen last; a
+ * manager's admin menu and details come first, and `failed` hears of a chain
+ * that stopped short.
+ */
+export function routeByRole(
+  screen: {
+    props: Pick<StoreProps, 'dataAccount' | 'dispatchSetAdminMenu' | 'dispatchUserDetails'>;
+  },
+  failed: () => void,
+): void {
+  getStored(Keys.systemType).then(systemType => {
+    const root = rootForRole(screen.props.dataAccount.role, systemType);
+    if (root === 'ManagerApp' || root === 'ManagerAppDemo') {
+      adminMenuDelear(screen, () => dispatchResetTo(root), failed);
+    } else {
+      dispatchResetTo(root);
+    }
+  });
 }

@@ -9,11 +9,9 @@ import { restartApp } from '../platform/appControl';
 import { getVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import { initialOrientation, lockToPortrait } from '../platform/orientation';
-import { Keys, getStored } from '../storage/persisted';
-import { runStartChecks, type FailureCode } from './IntroLogic';
+import { routeByRole, runStartChecks, type FailureCode } from './IntroLogic';
 import { locationFlow } from './locationFlow';
-import { adminMenuDelear, maybeOpenURL } from './LoginLogic';
-import { rootForRole } from './session';
+import { maybeOpenURL } from './LoginLogic';
 import { appWindow } from '../platform/appWindow';
 
 type State = { counter: number; marginBackground: number; token: string | null };
@@ -98,26 +96,10 @@ class IntroScreenView extends ScreenComponent<Props, State> {
     if (this.failure !== null) {
       this.AlertHandler(this.failure);
     } else if (this.state.token) {
-      this.routeByRole();
+      routeByRole(this, () => this.errorAlert());
     } else {
       locationFlow();
     }
-  }
-
-  private routeByRole(): void {
-    getStored(Keys.systemType).then(systemType => {
-      const role = this.props.dataAccount.role;
-      const root = rootForRole(role, systemType);
-      if (root === 'ManagerApp' || root === 'ManagerAppDemo') {
-        adminMenuDelear(
-          this,
-          () => dispatchResetTo(root),
-          () => this.errorAlert(),
-        );
-      } else {
-        dispatchResetTo(root);
-      }
-    });
   }
 
   AlertHandler(code: FailureCode): void {

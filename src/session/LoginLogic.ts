@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { StoreProps } from '../store/connect';
 import { dispatchResetTo } from '../navigation/navigationRef';
 import { fontSize } from '../config/Theme';
@@ -15,6 +16,7 @@ import {
   setStored,
 } from '../storage/persisted';
 import { parseTermsList, rootForRole } from './session';
+import { sessionHeaders } from './sessionHeaders';
 import type { UserDetails } from '../store/records';
 import { isRecord } from '../net/records';
 import { request } from '../net/request';
@@ -65,6 +67,64 @@ export type LoginScreenLike = {
   state: LoginState;
   setState: <K extends keyof LoginState>(state: Pick<LoginState, K>) => void;
 };
+
+/** The login screen as its stored choices see it: the system, the remembered sign-in. */
+export type StoredChoicesScreen = {
+  props: Pick<StoreProps, 'dispatchSetDataState'>;
+  readonly state: Readonly<LoginState>;
+  setState: React.Component<object, LoginState>['setState'];
+};
+
+/** The system chosen last on this device, "demo" the first time; kept, and in the headers. */
+export function restoreSystemType(screen: StoredChoicesScreen): void {
+  getStored(Keys.systemType).then(stored => {
+    const status = stored ?? 'demo';
+    screen.setState({ status });
+    setStored(Keys.systemType, status).catch(() => undefined);
+    screen.props.dispatchSetDataState(sessionHeaders(status, true));
+  });
+}
+
+function readCredentials(saved: unknown): { username?: string; password?: string } | null {
+  return typeof saved === 'object' && saved !== null ? (saved as { username?: string }) : null;
+}
+
+/** The remembered user name; with "remember" ticked last time, the password and the tick too. */
+export function restoreCredentials(screen: StoredChoicesScreen): void {
+  Promise.all([getStored(Keys.rememberPassword), getStored(Keys.password)]).then(
+    ([flag, saved]) => {
+      const credentials = readCredentials(saved);
+      if (!credentials) {
+        return;
+      }
+      if (flag === 'true') {
+        toggleRememberPassword(screen);
+        screen.setState({
+          username: credentials.username ?? null,
+          password: credentials.password ?? null,
+        });
+      } else {
+        screen.setState({ username: credentials.username ?? null });
+      }
+    },
+  );
+}
+
+/** The LIVE or DEMO choice: shown, kept for the next start, and in the session headers. */
+export function chooseSystem(screen: StoredChoicesScreen, kind: 'etrade' | 'demo'): void {
+  screen.setState({ status: kind });
+  setStored(Keys.systemType, kind).catch(() => undefined);
+  screen.props.dispatchSetDataState(sessionHeaders(kind));
+}
+
+/** The "remember" box, kept as it will be after this tap. */
+export function toggleRememberPassword(screen: StoredChoicesScreen): void {
+  // checkPassword true means the box is empty, so this tap ticks it.
+  setStored(Keys.rememberPassword, screen.state.checkPassword ? 'true' : 'false').catch(
+    () => undefined,
+  );
+  screen.setState(prev => ({ checkPassword: !prev.checkPassword }));
+}
 
 type ChainScreen = { props: Pick<StoreProps, 'dispatchSetAdminMenu' | 'dispatchUserDetails'> };
 

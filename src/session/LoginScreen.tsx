@@ -23,17 +23,19 @@ import { getVersion, isTablet } from '../platform/device';
 import { FontAwesome } from '../platform/icons';
 import { KeyboardScroll } from '../platform/keyboardScroll';
 import { lockToPortrait } from '../platform/orientation';
-import { Keys, getStored, setStored } from '../storage/persisted';
 import {
+  chooseSystem,
   closeTerms,
   funcAgree,
   funcDisagree,
   funcLogin,
   initialLoginState,
+  restoreCredentials,
+  restoreSystemType,
   showTerms,
+  toggleRememberPassword,
   type LoginState,
 } from './LoginLogic';
-import { sessionHeaders } from './sessionHeaders';
 import { TermsText } from './TermsText';
 import { appWindow } from '../platform/appWindow';
 
@@ -45,10 +47,6 @@ type Props = FieldProps<typeof connector>;
 /** "LOGIN" → "L O G I N". */
 export function letterSpacing(text: string): string {
   return text.replace(/\s/g, '').split('').join(' ');
-}
-
-function readCredentials(saved: unknown): { username?: string; password?: string } | null {
-  return typeof saved === 'object' && saved !== null ? (saved as { username?: string }) : null;
 }
 
 class LoginScreenView extends ScreenComponent<Props, LoginState> {
@@ -63,29 +61,8 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
     if (isTablet()) {
       this.setState({ buttonAgreeDisagreeDisabled: false });
     }
-    getStored(Keys.systemType).then(stored => {
-      const status = stored ?? 'demo';
-      this.setState({ status });
-      setStored(Keys.systemType, status).catch(() => undefined);
-      this.props.dispatchSetDataState(sessionHeaders(status, true));
-    });
-    Promise.all([getStored(Keys.rememberPassword), getStored(Keys.password)]).then(
-      ([flag, saved]) => {
-        const credentials = readCredentials(saved);
-        if (!credentials) {
-          return;
-        }
-        if (flag === 'true') {
-          this.checkPassword2();
-          this.setState({
-            username: credentials.username ?? null,
-            password: credentials.password ?? null,
-          });
-        } else {
-          this.setState({ username: credentials.username ?? null });
-        }
-      },
-    );
+    restoreSystemType(this);
+    restoreCredentials(this);
     // The progress overlay waits on an answer that may never come: back hides it.
     this.back = addBackListener(() => {
       if (this.state.showProgress) {
@@ -107,9 +84,7 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
     switch (kind) {
       case 'etrade':
       case 'demo':
-        this.setState({ status: kind });
-        setStored(Keys.systemType, kind).catch(() => undefined);
-        this.props.dispatchSetDataState(sessionHeaders(kind));
+        chooseSystem(this, kind);
         Helpers(LogAction.typeStatus, kind === 'etrade' ? 'Live' : 'Demo', context);
         break;
       case 'languageEN':
@@ -126,13 +101,7 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
     }
   }
 
-  checkPassword2 = (): void => {
-    // checkPassword true means the box is empty, so this tap ticks it.
-    setStored(Keys.rememberPassword, this.state.checkPassword ? 'true' : 'false').catch(
-      () => undefined,
-    );
-    this.setState(prev => ({ checkPassword: !prev.checkPassword }));
-  };
+  checkPassword2 = (): void => toggleRememberPassword(this);
 
   passwordHIDE = (): void => this.setState(prev => ({ hidePassword: !prev.hidePassword }));
 

@@ -66,6 +66,11 @@ function readHideItems(value: unknown): HideItem[] | null {
   );
 }
 
+/** The board opens with the order sheet marked closed on the device. */
+export function closeStoredSheet(): void {
+  setStored(Keys.modalBottomOpen, 'close').catch(() => undefined);
+}
+
 /** Shows every product again, also for the next start. */
 export function resetFilter(screen: HideScreen): Promise<void> {
   screen.setState({ hideItems: [] });

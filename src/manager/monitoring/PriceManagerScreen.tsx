@@ -7,7 +7,6 @@ import { addExitConfirm } from '../../navigation/exitConfirm';
 import type { Subscription } from '../../platform/backAction';
 import { FontAwesome, FontAwesome5 } from '../../platform/icons';
 import { connectFields } from '../../store/connect';
-import { Keys, setStored, type HideItem } from '../../storage/persisted';
 import { initialPriceBoardState, type PriceBoardState } from '../../trading/MainLogic';
 import {
   arrowOf,
@@ -36,6 +35,8 @@ import {
   boardActivityText,
   onRefresh,
   resetFilter,
+  closeStoredSheet,
+  type HideScreen,
 } from './PriceManagerLogic';
 import { PullRefresh } from '../../platform/refreshControl';
 import { appWindow } from '../../platform/appWindow';
@@ -45,9 +46,8 @@ type Navigation = RouteNavigation;
 type Props = ManagerPageProps & { navigation?: Navigation };
 
 type State = ManagerPageState &
-  PriceBoardState & {
-    selectedProduct: string;
-    hideItems: HideItem[];
+  PriceBoardState &
+  HideScreen['state'] & {
     refreshOrders: boolean;
     url: string;
   };
@@ -86,7 +86,7 @@ class PriceManagerScreenView extends ManagerPage<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     getUrl(this);
-    setStored(Keys.modalBottomOpen, 'close').catch(() => undefined);
+    closeStoredSheet();
     getPricesIndex(this.poll);
     functionGetOrdersManager(this);
     resetFilter(this).then(() => checkStorage(this));

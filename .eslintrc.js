@@ -49,6 +49,76 @@ const platformStandsAlone = {
   message: 'src/platform imports no app folder (only the build settings in src/config).',
 };
 
+// The layers of src, lowest first: each folder imports only the folders below
+// it (README, "Where code goes"). src/platform stands below them all, src/app
+// above them all; src/testing is for tests alone.
+const layers = [
+  'config',
+  'storage',
+  'net',
+  'store',
+  'navigation',
+  'ui',
+  'logout',
+  'trading',
+  'orders',
+  'session',
+  'statements',
+  'manager',
+];
+const features = ['trading', 'orders', 'session', 'statements', 'manager'];
+
+const folderPattern = name => [`**/${name}`, `**/${name}/**`];
+
+const onlyForTests = {
+  group: folderPattern('testing'),
+  message: 'src/testing is for tests alone.',
+};
+
+function above(folder) {
+  return layers.slice(layers.indexOf(folder) + 1);
+}
+
+/** `allowed`: single modules of a folder above that may still be imported. */
+function downwardsOnly(folder, allowed = []) {
+  return above(folder).map(name => ({
+    group: allowed.some(path => path.startsWith(`${name}/`))
+      ? [`**/${name}/**`, ...allowed.map(path => `!**/${path}`)]
+      : folderPattern(name),
+    message: features.includes(folder)
+      ? `src/${folder} imports no folder above it; src/${name} is above (README, "Where code goes").`
+      : `src/${folder} sits below every ${features.includes(name) ? 'feature ' : ''}folder it must not import: src/${name} (README, "Where code goes").`,
+  }));
+}
+
+// A screen draws and hands events to its logic; storage and sockets are the logic's.
+const screenDoesNoIo = {
+  group: ['**/storage/persisted', '**/net/Emitter', '**/net/request', '**/net/sockets'],
+  message: 'A screen does no storage or socket work: its logic module does.',
+};
+
+const commonPatterns = [noAppRoot, storageThroughKeys, onlyForTests];
+
+const importRule = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: nativePaths, patterns }],
+});
+
+const notTests = ['src/**/*.test.{ts,tsx}'];
+
+// For each layer: its files, then its screens, which keep the layer's rule and add their own.
+const layerZones = layers.flatMap(folder => [
+  {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    excludedFiles: notTests,
+    rules: importRule(...commonPatterns, ...downwardsOnly(folder)),
+  },
+  {
+    files: [`src/${folder}/**/*Screen.tsx`],
+    excludedFiles: notTests,
+    rules: importRule(...commonPatterns, ...downwardsOnly(folder), screenDoesNoIo),
+  },
+]);
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -65,25 +135,26 @@ module.exports = {
     {
       files: ['src/**/*.{ts,tsx}'],
       excludedFiles: ['src/platform/**', 'src/app/**', 'src/**/*.test.{ts,tsx}'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          { paths: nativePaths, patterns: [noAppRoot, storageThroughKeys] },
-        ],
-      },
+      rules: importRule(noAppRoot, storageThroughKeys),
+    },
+    ...layerZones,
+    // The one exception: the product detail hosts the order sheet of src/orders.
+    {
+      files: ['src/trading/ProductDetailScreen.tsx'],
+      rules: importRule(
+        ...commonPatterns,
+        ...downwardsOnly('trading', ['orders/ModalBottom']),
+        screenDoesNoIo,
+      ),
     },
     {
       files: ['src/storage/persisted.ts'],
-      rules: {
-        'no-restricted-imports': ['error', { paths: nativePaths, patterns: [noAppRoot] }],
-      },
+      rules: importRule(noAppRoot, onlyForTests, ...downwardsOnly('storage')),
     },
     {
       files: ['src/app/**/*.{ts,tsx}'],
-      excludedFiles: ['src/**/*.test.{ts,tsx}'],
-      rules: {
-        'no-restricted-imports': ['error', { paths: nativePaths, patterns: [storageThroughKeys] }],
-      },
+      excludedFiles: notTests,
+      rules: importRule(storageThroughKeys, onlyForTests),
     },
     {
       files: ['src/**/*.test.{ts,tsx}'],

@@ -11,7 +11,7 @@ import { createAppStore } from '../../src/store/store';
 import { getPricesIndex } from '../../src/trading/MainLogic';
 import { MainScreenView, priceListLayout } from '../../src/trading/MainScreen';
 import { ProductCardView, type ProductCardProps } from '../../src/trading/ProductCard';
-import { arrowOf, boardTicks, displayText, isOpen, type BoardTicks } from '../../src/trading/ticks';
+import { arrowOf, boardTicks, isOpen, quoteTexts, type BoardTicks } from '../../src/trading/ticks';
 import type { PriceBoard } from '../../src/trading/types';
 import { socket, socketLog } from './benchSockets';
 import { boardSeries, type BoardSeries } from './boards';
@@ -87,13 +87,7 @@ function floorRows(board: PriceBoard, ticks: BoardTicks): Row[] {
   return board.ALL.map(quote => {
     const colours = ticks.colours[quote.item];
     return {
-      item: quote.item,
-      open: displayText(quote.open),
-      high: displayText(quote.high),
-      low: displayText(quote.low),
-      time: displayText(quote.time),
-      sell: displayText(quote.sell),
-      buy: displayText(quote.buy),
+      ...quoteTexts(quote),
       sellColor: colours.sell,
       buyColor: colours.buy,
       sellArrow: arrowOf(colours.sell, 'user'),

@@ -5,30 +5,15 @@ import { getStored, setStored } from '../storage/persisted';
 import { A_MALFORMED_ANSWER } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
-import { fakeScreen, fakeStoreWriters, writesInOrder } from '../testing/fakeScreen';
+import { fakeScreen, fakeStoreWriters, writesInOrder, STORE_HEADERS } from '../testing/fakeScreen';
 import { funcLogout, logoutOutcome } from './logout';
 
 jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
 
 const { app, log } = resetLinksEachTest();
 
-const HEADERS = {
-  headers: {
-    token: null,
-    type: 'demo',
-    id: 'qal',
-    v: '1.0.0',
-    dID: 'dev-1',
-    oSD: 'ios / 17',
-    dDM: 'phone',
-    dM: 'model',
-    geolocation: '' as const,
-  },
-  data: null,
-};
-
 function logoutScreen() {
-  return fakeScreen({}, { ...fakeStoreWriters(), dataheaders: HEADERS });
+  return fakeScreen({}, { ...fakeStoreWriters(), dataheaders: STORE_HEADERS });
 }
 
 describe('logoutOutcome', () => {

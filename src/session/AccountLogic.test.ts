@@ -4,7 +4,7 @@ import { getStored, setStored } from '../storage/persisted';
 import { A_MALFORMED_ANSWER, ODD_DATA } from '../testing/badAnswers';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
-import { fakeScreen, fakeStoreWriters } from '../testing/fakeScreen';
+import { fakeScreen, fakeStoreWriters, STORE_HEADERS } from '../testing/fakeScreen';
 import {
   changeLanguage,
   changeOutcome,
@@ -22,25 +22,10 @@ jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }))
 
 const { app, log } = resetLinksEachTest();
 
-const HEADERS = {
-  headers: {
-    token: null,
-    type: 'demo',
-    id: 'qal',
-    v: '1.0.0',
-    dID: 'dev-1',
-    oSD: 'ios / 17',
-    dDM: 'phone',
-    dM: 'model',
-    geolocation: '' as const,
-  },
-  data: null,
-};
-
 function accountScreen(initial: Partial<AccountState> = {}) {
   return fakeScreen(
     { ...initialAccountState(), ...initial },
-    { ...fakeStoreWriters(), dataheaders: HEADERS },
+    { ...fakeStoreWriters(), dataheaders: STORE_HEADERS },
   );
 }
 

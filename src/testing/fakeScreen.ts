@@ -50,6 +50,22 @@ export function fakeStoreWriters(): FakeStoreWriters {
   return Object.fromEntries(names.map(name => [name, jest.fn()])) as FakeStoreWriters;
 }
 
+/** The store's copy of a fresh request's headers, as a signed-out device holds it. */
+export const STORE_HEADERS = {
+  headers: {
+    token: null,
+    type: 'demo',
+    id: 'qal',
+    v: '1.0.0',
+    dID: 'dev-1',
+    oSD: 'ios / 17',
+    dDM: 'phone',
+    dM: 'model',
+    geolocation: '' as const,
+  },
+  data: null,
+};
+
 /** The names of the writers called, in the order of their calls. */
 export function writesInOrder(props: object): string[] {
   return Object.entries(props)

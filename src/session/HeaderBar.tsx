@@ -25,9 +25,19 @@ const YELLOW = 'yellow';
 
 /** The connection quality of the price poll as four bars. */
 export function SignalIcon({ pinger }: { pinger: DataPinger }): React.JSX.Element {
+  return <SignalBars bars={pinger.signalBar ?? 0} color={pinger.color} />;
+}
+
+// The lag changes with every poll, the bars seldom: they redraw only with their own values.
+const SignalBars = React.memo(function SignalBarsView({
+  bars,
+  color,
+}: {
+  bars: number;
+  color: DataPinger['color'];
+}): React.JSX.Element {
   const { width, height } = useAppWindow();
   const iconWidth = width * (Platform.OS === 'ios' ? 0.037 : 0.035);
-  const bars = pinger.signalBar ?? 0;
   return (
     <View
       testID="header-signal"
@@ -40,18 +50,33 @@ export function SignalIcon({ pinger }: { pinger: DataPinger }): React.JSX.Elemen
               style={{
                 width: iconWidth / 4 - 1,
                 height: height * 0.005 * k,
-                backgroundColor: bars >= k ? pinger.color : 'transparent',
+                backgroundColor: bars >= k ? color : 'transparent',
               }}
             />
           ))
         : null}
     </View>
   );
+});
+
+/** The last poll's lag and its bars: the one part of the header every poll redraws. */
+function PollSignal(): React.JSX.Element {
+  const pinger = useSelector((state: RootState) => state.appState.dataPinger);
+  return (
+    <>
+      {pinger.lag ? (
+        <Text style={styles.lag} testID="header-lag">
+          {String(pinger.lag)}
+        </Text>
+      ) : null}
+      <SignalIcon pinger={pinger} />
+    </>
+  );
 }
 
 type Figure = { title: string; figure: string | undefined; bold?: boolean; figureColor?: string };
 
-// The header redraws with every poll's signal; the strip only with its own figures.
+// The strip redraws only with its own figures.
 const StatementStrip = React.memo(function StatementStripView({
   height,
 }: {
@@ -117,7 +142,6 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
   const { width, height } = useAppWindow();
   const route = useSelector((state: RootState) => state.appState.route);
   const role = useSelector((state: RootState) => state.appState.dataAccount.role);
-  const pinger = useSelector((state: RootState) => state.appState.dataPinger);
   const date = useSelector((state: RootState) => state.appState.dataMainAccount.date);
   const dataheaders = useSelector((state: RootState) => state.appState.dataheaders);
   const username = useSignedInUser();
@@ -174,12 +198,7 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
         <View style={styles.centre}>{layout.titleOwnLine ? null : title}</View>
         <View style={styles.right}>
           <View style={styles.line}>
-            {pinger.lag ? (
-              <Text style={styles.lag} testID="header-lag">
-                {String(pinger.lag)}
-              </Text>
-            ) : null}
-            <SignalIcon pinger={pinger} />
+            <PollSignal />
             <Text
               style={[styles.user, { fontSize: width * 0.033 }]}
               testID="header-user"

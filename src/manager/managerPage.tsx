@@ -152,7 +152,7 @@ export function pricePollView<
 export function startKeepAlive<
   P extends ManagerPageProps,
   S extends ManagerPageState & KeepAliveState,
->(page: ManagerPage<P, S>, ms: number, activityText: () => string): Timer {
+>(page: ManagerPage<P, S>, ms: number, activityText: () => string): Timer | undefined {
   const poll = pricePollView(page);
   return page.every(() => keepAliveTick(poll, activityText()), ms);
 }

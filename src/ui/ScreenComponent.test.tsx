@@ -251,13 +251,17 @@ describe('later and every', () => {
     expect(tick).toHaveBeenCalledTimes(2);
   });
 
-  it('later sets nothing up once the screen has gone', () => {
+  // An answer that lands after the screen has gone may still try to start one.
+  it.each([
+    ['later', (screen: Probe, run: () => void) => screen.later(run, 10)],
+    ['every', (screen: Probe, run: () => void) => screen.every(run, 10)],
+  ])('%s sets nothing up once the screen has gone', (_name, start) => {
     const probe = React.createRef<Probe>();
     const view = render(<Probe ref={probe} />);
     const screen = probe.current as Probe;
     view.unmount();
     const run = jest.fn();
-    screen.later(run, 10);
+    start(screen, run);
     jest.advanceTimersByTime(100);
     expect(run).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);

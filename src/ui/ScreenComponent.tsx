@@ -128,12 +128,18 @@ export class ScreenComponent<P = object, S = object> extends React.Component<P, 
     this.laterTimers.add(timer);
   };
 
-  /** Runs every `ms` until the screen goes. */
-  every(run: () => void, ms: number): Interval {
+  /**
+   * Runs every `ms` until the screen goes; a screen that has gone starts nothing.
+   * The handle lets the screen stop it sooner with `clearInterval`.
+   */
+  every = (run: () => void, ms: number): Interval | undefined => {
+    if (this.unmounted) {
+      return undefined;
+    }
     const timer = setInterval(run, ms);
     this.everyTimers.add(timer);
     return timer;
-  }
+  };
 }
 
 const reactSetState = React.Component.prototype.setState;

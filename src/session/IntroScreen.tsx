@@ -30,7 +30,6 @@ class IntroScreenView extends ScreenComponent<Props, State> {
   private checksDone = false;
   private waitingForChecks = false;
   private progress: ReturnType<typeof setInterval> | undefined;
-  private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(props: Props) {
     super(props);
@@ -42,29 +41,21 @@ class IntroScreenView extends ScreenComponent<Props, State> {
   }
 
   componentDidMount(): void {
-    this.timers.push(
-      setTimeout(
-        () =>
-          runStartChecks(this, code => {
-            this.failure = code;
-            this.checksDone = true;
-            if (this.waitingForChecks) {
-              this.waitingForChecks = false;
-              this.afterProgress();
-            }
-          }),
-        500,
-      ),
-      setTimeout(() => {
-        this.progress = setInterval(this.onTick, 50);
-      }, 1000),
+    this.later(
+      () =>
+        runStartChecks(this, code => {
+          this.failure = code;
+          this.checksDone = true;
+          if (this.waitingForChecks) {
+            this.waitingForChecks = false;
+            this.afterProgress();
+          }
+        }),
+      500,
     );
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.timers.forEach(clearTimeout);
-    clearInterval(this.progress);
+    this.later(() => {
+      this.progress = this.every(this.onTick, 50);
+    }, 1000);
   }
 
   private onTick = () => {

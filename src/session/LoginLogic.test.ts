@@ -18,7 +18,7 @@ import {
   type LoginState,
 } from './LoginLogic';
 import { hasAcceptedTerms, parseTermsList, rootForRole } from './session';
-import { fakeScreen, fakeStoreWriters } from '../testing/fakeScreen';
+import { fakeStoreWriters, fakeTimedScreen } from '../testing/fakeScreen';
 
 jest.mock('../net/Helpers', () => ({ Helpers: jest.fn() }));
 jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }));
@@ -26,7 +26,7 @@ jest.mock('../navigation/navigationRef', () => ({ dispatchResetTo: jest.fn() }))
 const { app } = resetLinksEachTest();
 
 function loginScreen(state: Partial<LoginState> = {}) {
-  const screen = fakeScreen(
+  const screen = fakeTimedScreen(
     { ...initialLoginState(), username: 'DEMO1', password: 'secret', ...state },
     { ...fakeStoreWriters(), dataheaders: { headers: {} as never, data: null } },
   );

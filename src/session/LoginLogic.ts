@@ -66,6 +66,8 @@ export type LoginScreenLike = {
   >;
   state: LoginState;
   setState: <K extends keyof LoginState>(state: Pick<LoginState, K>) => void;
+  /** The screen's own timer, which ends with it. */
+  later(run: () => void, ms: number): void;
 };
 
 /** The login screen as its stored choices see it: the system, the remembered sign-in. */
@@ -163,7 +165,7 @@ export function classifyLogin({ err, result }: EmitResult): LoginOutcome {
 /** Shows the error box; it hides 5 s later. */
 export function showLoginError(screen: LoginScreenLike, message: string): void {
   screen.setState({ error: true, errorMessage: message });
-  setTimeout(() => screen.setState({ error: false }), 5000);
+  screen.later(() => screen.setState({ error: false }), 5000);
 }
 
 /** Opens a store page; a store app that cannot take the link gets the web page. */

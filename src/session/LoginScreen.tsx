@@ -110,7 +110,7 @@ class LoginScreenView extends ScreenComponent<Props, LoginState> {
       return;
     }
     this.setState({ btn1: true });
-    setTimeout(() => this.setState({ btn1: false }), 1000);
+    this.later(() => this.setState({ btn1: false }), 1000);
     funcLogin(this);
   };
 

@@ -25,6 +25,9 @@ export type TempStatementScreenLike = {
   props: { dataheaders: unknown };
   /** The re-query of the chosen account. */
   intervalOnChange?: ReturnType<typeof setInterval>;
+  /** The screen's own timers, which end with it. */
+  later(run: () => void, ms: number): void;
+  every(run: () => void, ms: number): ReturnType<typeof setInterval> | undefined;
 };
 
 /** What a "tempstatementOnChangeAE" answer leads to: a new record, a stopped spinner, or nothing. */
@@ -71,7 +74,7 @@ export function chooseAccount(screen: TempStatementScreenLike, entry: string): v
   if (changed) {
     stopRequery(screen);
     if (entry !== NO_ACCOUNT) {
-      screen.intervalOnChange = setInterval(
+      screen.intervalOnChange = screen.every(
         () => funcOnChangeTempStatementAE(screen, screen.state.selectedDropdown),
         REQUERY_MS,
       );
@@ -90,7 +93,7 @@ export function requestEXTERNALPermission(screen: TempStatementScreenLike): void
 }
 
 /** The polls bring the data; a pull only shows the spinner for a moment. */
-export function onRefresh(screen: Pick<TempStatementScreenLike, 'setState'>): void {
+export function onRefresh(screen: Pick<TempStatementScreenLike, 'setState' | 'later'>): void {
   screen.setState({ refreshing: true });
-  setTimeout(() => screen.setState({ refreshing: false }), SPINNER_MS);
+  screen.later(() => screen.setState({ refreshing: false }), SPINNER_MS);
 }

@@ -25,10 +25,11 @@ export function fakeScreen<S extends object, P>(initial: S, props: P) {
 }
 
 /**
- * A manager page as its logic sees it: a `fakeScreen` with the page's `later`,
- * which runs once after `ms` on the test's clock, unless the page has gone by then.
+ * A screen with its own timers as its logic sees it: a `fakeScreen` with the
+ * screen's `later` and `every` on the test's clock, which end when the screen
+ * has gone, as ScreenComponent's do.
  */
-export function fakeManagerPage<S extends object, P>(initial: S, props: P) {
+export function fakeTimedScreen<S extends object, P>(initial: S, props: P) {
   const page = fakeScreen(initial, props);
   return Object.assign(page, {
     later(run: () => void, ms: number): void {
@@ -38,8 +39,24 @@ export function fakeManagerPage<S extends object, P>(initial: S, props: P) {
         }
       }, ms);
     },
+    every(run: () => void, ms: number): ReturnType<typeof setInterval> | undefined {
+      if (page.unmounted) {
+        return undefined;
+      }
+      const timer = setInterval(() => {
+        if (page.unmounted) {
+          clearInterval(timer);
+        } else {
+          run();
+        }
+      }, ms);
+      return timer;
+    },
   });
 }
+
+/** A manager page as its logic sees it: a screen with its own timers. */
+export const fakeManagerPage = fakeTimedScreen;
 
 export type StoreWriters = ReturnType<typeof mapDispatchToProps>;
 export type FakeStoreWriters = { [K in keyof StoreWriters]: jest.Mock };

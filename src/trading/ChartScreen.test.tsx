@@ -28,10 +28,10 @@ const pageOf = (code: string) => `http://127.0.0.1:4310/chart/${code}`;
 const accepted = (code: string) => ({ headers: { statusCode: 200 }, data: { url: pageOf(code) } });
 const QUOTES = ['XUL10', 'EU10', ''].map(item => ({ item, sell: '1', buy: '2' }));
 
-type Shown = { store: AppStore };
+type Shown = { store: AppStore; view: { unmount(): void } };
 
 async function show(element: React.JSX.Element, products = QUOTES): Promise<Shown> {
-  const { store } = await renderWithStore(element, {
+  const { store, view } = await renderWithStore(element, {
     actions: [
       setDataListenerState({
         allProducts: products,
@@ -41,7 +41,7 @@ async function show(element: React.JSX.Element, products = QUOTES): Promise<Show
       }),
     ],
   });
-  return { store };
+  return { store, view };
 }
 
 async function answer(payload: unknown): Promise<void> {
@@ -181,6 +181,31 @@ describe('ChartScreen', () => {
       ['Full_screen', 'Show open full screen'],
       ['Icon_remove', 'Close Full Screen'],
     ]);
+  });
+
+  it('holds the close icon for the whole 4000 ms of a second opening, and not past the screen', async () => {
+    const { view } = await show(<ChartScreen />);
+    const close = () => screen.getByTestId('chart-full-close');
+    fireEvent.press(screen.getByTestId('chart-full'));
+    act(() => {
+      pressBack();
+    });
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByTestId('chart-full'));
+    // The first opening's 4000 ms are up; the second one's are not.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(close().props.accessibilityState).toMatchObject({ disabled: true });
+    act(() => jest.advanceTimersByTime(2999));
+    expect(close().props.accessibilityState).toMatchObject({ disabled: true });
+    act(() => jest.advanceTimersByTime(1));
+    expect(close().props.accessibilityState).toMatchObject({ disabled: false });
+
+    fireEvent.press(close());
+    const timers = jest.getTimerCount();
+    fireEvent.press(screen.getByTestId('chart-full'));
+    expect(jest.getTimerCount()).toBe(timers + 1);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(timers);
   });
 
   it('closes the full-screen view with the back action at once', async () => {

@@ -69,7 +69,8 @@ function codeOf(quote: PriceQuote): string {
 export abstract class ChartView extends ScreenComponent<ChartProps, ChartState> {
   state: ChartState = initialChartState();
 
-  private guardTimer: ReturnType<typeof setTimeout> | null = null;
+  // Only the last opening's guard lifts it: an earlier one still pending does nothing.
+  private guardRound = 0;
   private backSub: Subscription | null = null;
 
   abstract readonly routeName: 'Chart' | 'ChartManager';
@@ -104,10 +105,6 @@ export abstract class ChartView extends ScreenComponent<ChartProps, ChartState> 
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    if (this.guardTimer !== null) {
-      clearTimeout(this.guardTimer);
-      this.guardTimer = null;
-    }
     this.backSub?.remove();
     this.backSub = null;
   }
@@ -164,12 +161,11 @@ export abstract class ChartView extends ScreenComponent<ChartProps, ChartState> 
     this.setState({ btn1: true });
     this.log('Full_screen', 'Show open full screen');
     this.setState({ showAppInfo: true });
-    if (this.guardTimer !== null) {
-      clearTimeout(this.guardTimer);
-    }
-    this.guardTimer = setTimeout(() => {
-      this.guardTimer = null;
-      this.setState({ btn1: false });
+    const round = ++this.guardRound;
+    this.later(() => {
+      if (round === this.guardRound) {
+        this.setState({ btn1: false });
+      }
     }, FULL_SCREEN_GUARD_MS);
   };
 

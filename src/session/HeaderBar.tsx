@@ -12,9 +12,9 @@ import { fontSize, latoFont, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction, LogMsg } from '../net/LogAction';
 import { FontAwesome } from '../platform/icons';
-import { Keys, getStored } from '../storage/persisted';
 import { AppInfoView } from './AppInfoView';
 import { backText, dateParts, headerLayout } from './headerRules';
+import { readSystemType } from './HeaderBarLogic';
 import { NewsTicker } from './NewsTicker';
 import { useAppWindow } from '../platform/appWindow';
 
@@ -151,7 +151,7 @@ export function HeaderBar({ navigation }: Props): React.JSX.Element {
   // Read once: a new login replaces the whole root, and this header with it.
   const mounted = useMounted();
   useEffect(() => {
-    getStored(Keys.systemType).then(value => mounted() && value && setSystemType(value));
+    readSystemType(value => mounted() && setSystemType(value));
   }, [mounted]);
 
   const closeInfo = useCallback(() => setShowAppInfo(false), []);

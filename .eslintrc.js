@@ -99,9 +99,58 @@ const screenDoesNoIo = {
 
 const commonPatterns = [noAppRoot, storageThroughKeys, onlyForTests];
 
-const importRule = (...patterns) => ({
-  'no-restricted-imports': ['error', { paths: nativePaths, patterns }],
+// no-restricted-imports sees static imports only; a dynamic import() or a
+// require() of a module is held to the same zones by no-restricted-syntax,
+// with each group's patterns turned into one regular expression.
+const escapeRegExp = text => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+const segmentsRegExp = segments =>
+  segments.map(segment => escapeRegExp(segment).replace(/\*/g, '[^/]*')).join('/');
+
+/** The whole module names one pattern matches: the module itself, or one inside it. */
+function patternRegExp(pattern) {
+  const anyDepth = pattern.startsWith('**/');
+  const segments = (anyDepth ? pattern.slice(3) : pattern).split('/');
+  const inside = segments[segments.length - 1] === '**';
+  const name = segmentsRegExp(inside ? segments.slice(0, -1) : segments);
+  return `${anyDepth ? '(?:.*/)?' : ''}${name}${inside ? '/.+' : '(?:/.*)?'}$`;
+}
+
+/** A group's patterns in order: the last one that matches decides, as for a static import. */
+function groupRegExp(group) {
+  const alternatives = group.flatMap((pattern, at) =>
+    pattern.startsWith('!')
+      ? []
+      : [
+          [`(?=${patternRegExp(pattern)})`]
+            .concat(
+              group
+                .slice(at + 1)
+                .filter(later => later.startsWith('!'))
+                .map(later => `(?!${patternRegExp(later.slice(1))})`),
+            )
+            .join(''),
+        ],
+  );
+  // A selector's regular expression ends at its first slash.
+  return `^(?:${alternatives.join('|')})`.replace(/\//g, '\\x2F');
+}
+
+function dynamicImportSelectors(patterns) {
+  return patterns.flatMap(({ group, message }) => {
+    const names = `/${groupRegExp(group)}/`;
+    return [
+      { selector: `ImportExpression[source.value=${names}]`, message },
+      { selector: `CallExpression[callee.name='require'][arguments.0.value=${names}]`, message },
+    ];
+  });
+}
+
+const zoneRules = ({ paths, patterns }) => ({
+  'no-restricted-imports': ['error', paths ? { paths, patterns } : { patterns }],
+  'no-restricted-syntax': ['error', ...dynamicImportSelectors(patterns)],
 });
+
+const importRule = (...patterns) => zoneRules({ paths: nativePaths, patterns });
 
 const notTests = ['src/**/*.test.{ts,tsx}'];
 
@@ -113,7 +162,7 @@ const layerZones = layers.flatMap(folder => [
     rules: importRule(...commonPatterns, ...downwardsOnly(folder)),
   },
   {
-    files: [`src/${folder}/**/*Screen.tsx`],
+    files: [`src/${folder}/**/*Screen{,.web}.tsx`],
     excludedFiles: notTests,
     rules: importRule(...commonPatterns, ...downwardsOnly(folder), screenDoesNoIo),
   },
@@ -140,7 +189,7 @@ module.exports = {
     ...layerZones,
     // The one exception: the product detail hosts the order sheet of src/orders.
     {
-      files: ['src/trading/ProductDetailScreen.tsx'],
+      files: ['src/trading/ProductDetailScreen{,.web}.tsx'],
       rules: importRule(
         ...commonPatterns,
         ...downwardsOnly('trading', ['orders/ModalBottom']),
@@ -159,15 +208,11 @@ module.exports = {
     {
       files: ['src/**/*.test.{ts,tsx}'],
       excludedFiles: ['src/app/**'],
-      rules: {
-        'no-restricted-imports': ['error', { patterns: [noAppRoot] }],
-      },
+      rules: zoneRules({ patterns: [noAppRoot] }),
     },
     {
       files: ['src/platform/**/*.{ts,tsx}'],
-      rules: {
-        'no-restricted-imports': ['error', { patterns: [platformStandsAlone] }],
-      },
+      rules: zoneRules({ patterns: [platformStandsAlone] }),
     },
     {
       files: [

@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
 import AppRoot from './src/app/AppRoot';
-import { name as appName } from './app.json';
+import AppName from './app.json';
 
-AppRegistry.registerComponent(appName, () => AppRoot);
+AppRegistry.registerComponent(AppName.name, () => AppRoot);

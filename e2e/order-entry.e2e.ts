@@ -488,6 +488,41 @@ describe('liquidations', () => {
     expect(app.problems()).toEqual([]);
   });
 
+  it('takes a buy-side price stepped onto the live buy as a stop, in the title and the order', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openProduct(page, 'XUL10');
+    await holdPrices();
+    const buy = await textOf(page, 'detail-price-buy');
+    await visible(page, 'position-100255').click();
+    await trade(page, 'limit', 'liqlimit');
+    expect(await textOf(page, 'order-title')).toBe('LIMIT / STOP');
+    expect(await textOf(page, 'order-side-word')).toBe('BUY');
+
+    // Plus on the empty price fills in the live buy itself.
+    await visible(page, 'order-priceLiqLimitOrStop-inc').click();
+    await recordOf('Icon_inc', 'Liq price inc');
+    expect(await valueOf(page, 'order-priceLiqLimitOrStop')).toBe(buy);
+    expect(await textOf(page, 'order-title')).toBe('STOP');
+    expect(await textOf(page, 'order-side-word')).toBe('BUY');
+    await visible(page, 'order-priceLiqLimitOrStop-dec').click();
+    expect(await textOf(page, 'order-title')).toBe('LIMIT');
+    await visible(page, 'order-priceLiqLimitOrStop-inc').click();
+    expect(await valueOf(page, 'order-priceLiqLimitOrStop')).toBe(buy);
+    expect(await textOf(page, 'order-title')).toBe('STOP');
+
+    await visible(page, 'order-confirm').click();
+    const placed = await accepted(page, /^Your liquidation STOP BUY order of 1 lot\(s\) XUL10 at /);
+    expect(placed).toContain(` at ${buy}`);
+    expect((await requestData('liquidOrder')).at(-1)).toMatchObject({
+      type: 'liqstop',
+      price: buy,
+      action: 'buy',
+      liquidation: { 'DEMO1.100255': { quantity: 1 } },
+    });
+    expect(app.problems()).toEqual([]);
+  });
+
   it('closes a sold position at the market buy, and bought against sold by contra', async () => {
     const app = await openApp();
     const { page } = app;

@@ -312,6 +312,58 @@ describe('market orders', () => {
   });
 });
 
+describe('orders the server did not take', () => {
+  it('shows a server fault and an ended session as refused, and fetches the account again', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openProduct(page, 'XUL10');
+    await cardsCount(page, /^position-\d+$/, 3, 'the three gold positions');
+    await holdPrices();
+    await trade(page, 'buy', 'newbuy');
+    await visible(page, 'order-qty-inc').click();
+
+    // A server fault answers with its envelope alone: no error flag, no words.
+    await controlApp({
+      event: 'trade',
+      mode: 'raw',
+      payload: { headers: { statusCode: 500 } },
+      times: 1,
+    });
+    let accounts = (await appRequests('mainAccount')).length;
+    await visible(page, 'order-confirm').click();
+    await sheetRefusal(page, CONNECTION_FAILURE);
+    expect(await visible(page, 'detail-notice').count()).toBe(0);
+    await until(
+      async () => (await appRequests('mainAccount')).length > accounts,
+      'the account fetched again',
+    );
+    await freshForm(page, 'getToken');
+
+    // The server ends the session: the token the app still holds is one it does not know.
+    await page.evaluate(() => {
+      const key = 'kestrova.secure.@loggedToken';
+      const held = window.sessionStorage.getItem(key) ?? '';
+      window.sessionStorage.setItem(key, held.replace(/[0-9a-f]{64}/, '0'.repeat(64)));
+    });
+    accounts = (await appRequests('mainAccount')).length;
+    await visible(page, 'order-confirm').click();
+    await sheetRefusal(page, 'Session expired, please login again');
+    await visible(page, 'order-sheet-newbuy').waitFor();
+    expect(await visible(page, 'detail-notice').count()).toBe(0);
+    expect(await valueOf(page, 'order-qty')).toBe('1');
+    await until(
+      async () => (await appRequests('mainAccount')).length > accounts,
+      'the account asked for again',
+    );
+    expect(await appRequests('trade')).toHaveLength(2);
+    // No position was added by either order.
+    await page.keyboard.press('Escape');
+    await visible(page, 'order-cancel').click();
+    await cardsCount(page, /^position-\d+$/, 3, 'the three gold positions still');
+    expect(app.problems()).toEqual([]);
+  });
+});
+
 describe('limit, stop and OCO orders', () => {
   it('names the kind from the price typed or stepped, and sends the kind it names', async () => {
     const app = await openApp();

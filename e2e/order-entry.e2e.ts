@@ -117,11 +117,18 @@ async function holdPrices(): Promise<void> {
 async function typePrice(page: Page, testId: string, digits: string): Promise<void> {
   const input = visible(page, testId);
   await input.focus();
-  // A price field selects its text a tick after it takes focus: type once that is done,
-  // or the selection swallows the first digit typed.
-  await input.evaluate(() => new Promise(resolve => setTimeout(resolve, 20)));
   await input.fill('');
   await input.pressSequentially(digits);
+}
+
+/** A click on the field and the keys at once, as a quick typist does; then the focus leaves. */
+async function typeAtOnce(page: Page, testId: string, keys: string): Promise<string> {
+  const input = visible(page, testId);
+  await input.click();
+  await page.keyboard.type(keys);
+  const shown = await input.inputValue();
+  await input.blur();
+  return shown;
 }
 
 describe('market orders', () => {
@@ -310,6 +317,38 @@ describe('market orders', () => {
     expect(await appRequests('trade')).toHaveLength(2);
     expect(app.problems()).toEqual([]);
   });
+});
+
+describe('typing into the sheet', () => {
+  it.each([
+    [412, 860],
+    [1280, 800],
+  ])(
+    'keeps every key typed right after the click, and replaces the text the field held, at %i×%i',
+    async (width, height) => {
+      const app = await openApp({ viewport: { width, height } });
+      const { page } = app;
+      await openProduct(page, 'XUL10');
+      await trade(page, 'oco', 'newoco');
+      await visible(page, 'order-side-buy').click();
+      const fields: [testId: string, keys: [string, string]][] = [
+        ['order-priceLimitOrStop', ['2655.00', '2610.50']],
+        ['order-ocoPrice', ['2655.00', '2610.50']],
+        ['order-qty', ['12', '3']],
+      ];
+      for (const [testId, [first, second]] of fields) {
+        const shown: string[] = [];
+        for (let round = 0; round < 10; round += 1) {
+          shown.push(await typeAtOnce(page, testId, round % 2 === 0 ? first : second));
+        }
+        expect({ testId, shown }).toEqual({
+          testId,
+          shown: [first, second, first, second, first, second, first, second, first, second],
+        });
+      }
+      expect(app.problems()).toEqual([]);
+    },
+  );
 });
 
 describe('orders the server did not take', () => {

@@ -117,11 +117,18 @@ async function holdPrices(): Promise<void> {
 async function typePrice(page: Page, testId: string, digits: string): Promise<void> {
   const input = visible(page, testId);
   await input.focus();
-  // A price field selects its text a tick after it takes focus: type once that is done,
-  // or the selection swallows the first digit typed.
-  await input.evaluate(() => new Promise(resolve => setTimeout(resolve, 20)));
   await input.fill('');
   await input.pressSequentially(digits);
+}
+
+/** A click on the field and the keys at once, as a quick typist does; then the focus leaves. */
+async function typeAtOnce(page: Page, testId: string, keys: string): Promise<string> {
+  const input = visible(page, testId);
+  await input.click();
+  await page.keyboard.type(keys);
+  const shown = await input.inputValue();
+  await input.blur();
+  return shown;
 }
 
 describe('market orders', () => {
@@ -312,6 +319,90 @@ describe('market orders', () => {
   });
 });
 
+describe('typing into the sheet', () => {
+  it.each([
+    [412, 860],
+    [1280, 800],
+  ])(
+    'keeps every key typed right after the click, and replaces the text the field held, at %i×%i',
+    async (width, height) => {
+      const app = await openApp({ viewport: { width, height } });
+      const { page } = app;
+      await openProduct(page, 'XUL10');
+      await trade(page, 'oco', 'newoco');
+      await visible(page, 'order-side-buy').click();
+      const fields: [testId: string, keys: [string, string]][] = [
+        ['order-priceLimitOrStop', ['2655.00', '2610.50']],
+        ['order-ocoPrice', ['2655.00', '2610.50']],
+        ['order-qty', ['12', '3']],
+      ];
+      for (const [testId, [first, second]] of fields) {
+        const shown: string[] = [];
+        for (let round = 0; round < 10; round += 1) {
+          shown.push(await typeAtOnce(page, testId, round % 2 === 0 ? first : second));
+        }
+        expect({ testId, shown }).toEqual({
+          testId,
+          shown: [first, second, first, second, first, second, first, second, first, second],
+        });
+      }
+      expect(app.problems()).toEqual([]);
+    },
+  );
+});
+
+describe('orders the server did not take', () => {
+  it('shows a server fault and an ended session as refused, and fetches the account again', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openProduct(page, 'XUL10');
+    await cardsCount(page, /^position-\d+$/, 3, 'the three gold positions');
+    await holdPrices();
+    await trade(page, 'buy', 'newbuy');
+    await visible(page, 'order-qty-inc').click();
+
+    // A server fault answers with its envelope alone: no error flag, no words.
+    await controlApp({
+      event: 'trade',
+      mode: 'raw',
+      payload: { headers: { statusCode: 500 } },
+      times: 1,
+    });
+    let accounts = (await appRequests('mainAccount')).length;
+    await visible(page, 'order-confirm').click();
+    await sheetRefusal(page, CONNECTION_FAILURE);
+    expect(await visible(page, 'detail-notice').count()).toBe(0);
+    await until(
+      async () => (await appRequests('mainAccount')).length > accounts,
+      'the account fetched again',
+    );
+    await freshForm(page, 'getToken');
+
+    // The server ends the session: the token the app still holds is one it does not know.
+    await page.evaluate(() => {
+      const key = 'kestrova.secure.@loggedToken';
+      const held = window.sessionStorage.getItem(key) ?? '';
+      window.sessionStorage.setItem(key, held.replace(/[0-9a-f]{64}/, '0'.repeat(64)));
+    });
+    accounts = (await appRequests('mainAccount')).length;
+    await visible(page, 'order-confirm').click();
+    await sheetRefusal(page, 'Session expired, please login again');
+    await visible(page, 'order-sheet-newbuy').waitFor();
+    expect(await visible(page, 'detail-notice').count()).toBe(0);
+    expect(await valueOf(page, 'order-qty')).toBe('1');
+    await until(
+      async () => (await appRequests('mainAccount')).length > accounts,
+      'the account asked for again',
+    );
+    expect(await appRequests('trade')).toHaveLength(2);
+    // No position was added by either order.
+    await page.keyboard.press('Escape');
+    await visible(page, 'order-cancel').click();
+    await cardsCount(page, /^position-\d+$/, 3, 'the three gold positions still');
+    expect(app.problems()).toEqual([]);
+  });
+});
+
 describe('limit, stop and OCO orders', () => {
   it('names the kind from the price typed or stepped, and sends the kind it names', async () => {
     const app = await openApp();
@@ -484,6 +575,41 @@ describe('liquidations', () => {
       type: 'liqoco',
       price: '2660.00',
       altprice: '2600.00',
+    });
+    expect(app.problems()).toEqual([]);
+  });
+
+  it('takes a buy-side price stepped onto the live buy as a stop, in the title and the order', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openProduct(page, 'XUL10');
+    await holdPrices();
+    const buy = await textOf(page, 'detail-price-buy');
+    await visible(page, 'position-100255').click();
+    await trade(page, 'limit', 'liqlimit');
+    expect(await textOf(page, 'order-title')).toBe('LIMIT / STOP');
+    expect(await textOf(page, 'order-side-word')).toBe('BUY');
+
+    // Plus on the empty price fills in the live buy itself.
+    await visible(page, 'order-priceLiqLimitOrStop-inc').click();
+    await recordOf('Icon_inc', 'Liq price inc');
+    expect(await valueOf(page, 'order-priceLiqLimitOrStop')).toBe(buy);
+    expect(await textOf(page, 'order-title')).toBe('STOP');
+    expect(await textOf(page, 'order-side-word')).toBe('BUY');
+    await visible(page, 'order-priceLiqLimitOrStop-dec').click();
+    expect(await textOf(page, 'order-title')).toBe('LIMIT');
+    await visible(page, 'order-priceLiqLimitOrStop-inc').click();
+    expect(await valueOf(page, 'order-priceLiqLimitOrStop')).toBe(buy);
+    expect(await textOf(page, 'order-title')).toBe('STOP');
+
+    await visible(page, 'order-confirm').click();
+    const placed = await accepted(page, /^Your liquidation STOP BUY order of 1 lot\(s\) XUL10 at /);
+    expect(placed).toContain(` at ${buy}`);
+    expect((await requestData('liquidOrder')).at(-1)).toMatchObject({
+      type: 'liqstop',
+      price: buy,
+      action: 'buy',
+      liquidation: { 'DEMO1.100255': { quantity: 1 } },
     });
     expect(app.problems()).toEqual([]);
   });

@@ -129,6 +129,22 @@ describe('trade history', () => {
     expect(app.problems()).toEqual([]);
   });
 
+  it('keeps the page typed right after a click on the box, in place of the page it held', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await openTradeHistory(page);
+    const box = visible(screenOf(page, 'TradeHistory'), 'page-box');
+    const shown: string[] = [];
+    for (const digit of ['2', '3', '4', '5', '2', '3', '4', '5', '2', '3']) {
+      await box.click();
+      await page.keyboard.type(digit);
+      shown.push(await box.inputValue());
+      await box.blur();
+    }
+    expect(shown).toEqual(['2', '3', '4', '5', '2', '3', '4', '5', '2', '3']);
+    expect(app.problems()).toEqual([]);
+  });
+
   it('keeps the page shown when a slow answer for an old page comes after it', async () => {
     const app = await openApp();
     const { page } = app;

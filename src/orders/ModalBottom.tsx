@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
+import { SelectingInput } from '../ui/SelectingInput';
 import { Text } from '../ui/Text';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
@@ -298,13 +299,12 @@ export class ModalBottom
           <Pressable testID={`${id}-dec`} role="button" onPress={() => step('dec')}>
             <FontAwesome name="minus" color={fontSize.mainTextTitle} size={fontSize.fontx4large} />
           </Pressable>
-          <TextInput
+          <SelectingInput
             testID={id}
             style={styles.input}
             value={this.state[field] ?? ''}
             keyboardType="numeric"
             maxLength={capped ? 7 : undefined}
-            selectTextOnFocus
             onChangeText={text => this.typePrice(operation, field, text)}
           />
           <Pressable testID={`${id}-inc`} role="button" onPress={() => step('inc')}>
@@ -375,12 +375,11 @@ export class ModalBottom
           <Pressable testID={`${id}-dec`} role="button" onPress={() => onStep('dec')}>
             <FontAwesome name="minus" color={fontSize.mainTextTitle} size={fontSize.fontx4large} />
           </Pressable>
-          <TextInput
+          <SelectingInput
             testID={id}
             style={styles.input}
             value={value}
             keyboardType="numeric"
-            selectTextOnFocus
             onChangeText={onType}
           />
           <Pressable testID={`${id}-inc`} role="button" onPress={() => onStep('inc')}>

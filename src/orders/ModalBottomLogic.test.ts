@@ -1,3 +1,4 @@
+import { CONNECTION_FAILURE_TEXT } from '../net/Emitter';
 import { OCO_NOT_OPPOSING_MSG } from '../net/exchangeLog';
 import { flush } from '../testing/fakeLink';
 import { resetLinksEachTest } from '../testing/eachTest';
@@ -93,6 +94,34 @@ describe('submitTrade', () => {
     expect(sheet.state).toMatchObject(event === 'trade' ? { qtyNew: '0' } : prices);
     expect(app.sentEvents()).toEqual([event, 'mainAccount']);
   });
+
+  it.each([
+    [
+      'liquidOrder',
+      { headers: { statusCode: 401, message: 'Session expired, please login again' }, data: null },
+      'Session expired, please login again',
+    ],
+    ['liquidOrder', { headers: { statusCode: 500 } }, CONNECTION_FAILURE_TEXT],
+  ])(
+    'shows a %s answered %p as refused, and fetches the account again',
+    async (event, answer, text) => {
+      const picks = [boughtRow('1', '3')];
+      const screen = fakeScreen('liqlimit', picks);
+      const sheet = fakeSheet(screen, { priceLiqLimitOrStop: '20000' });
+      await confirm(sheet);
+      app.answer(event, answer);
+      await flush();
+      expect(sheet.state).toMatchObject({
+        showProgress: false,
+        showAlert: true,
+        alertStatus: true,
+        alertText: text,
+      });
+      expect(screen.state).toMatchObject({ showModal: 'liqlimit', showAlert: false });
+      expect(screen.state.selectedPositions).toBe(picks);
+      expect(app.sentEvents()).toEqual([event, 'mainAccount']);
+    },
+  );
 
   it('keeps the picked positions after a refused liquidation', async () => {
     const picks = [boughtRow('1', '3')];

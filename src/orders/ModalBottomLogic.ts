@@ -168,10 +168,10 @@ function send(sheet: OrderSheet, request: OrderRequest, liquidation: boolean): v
   });
   // No asker: a closed sheet still hears its order's answer, and the slot is freed.
   const order = { event: request.event, data: request.data, shape: 'flat' } as const;
-  forget = sendRequest(null, order, answer => {
+  forget = sendRequest(null, order, (_answer, heard) => {
     release();
     sheet.orderInFlight = false;
-    const outcome = readOrderResult(request.event, answer);
+    const outcome = readOrderResult(request.event, heard);
     if (outcome.kind === 'none' && !new Emitter().checkStatus()) {
       showLinkDown(sheet);
       return;

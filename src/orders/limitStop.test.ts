@@ -37,16 +37,27 @@ describe('priceKind', () => {
 
 describe('the order types and the title word', () => {
   it.each([
-    // The one rule at and around the live prices, for all three readers.
+    // Typed prices at and around the live prices; the title reads the live buy itself as a stop.
     ['sell', '100', 'limit', 'liqlimit', 'LIMIT'],
     ['sell', '99', 'stop', 'liqstop', 'STOP'],
-    ['buy', '102', 'limit', 'liqlimit', 'LIMIT'],
+    ['buy', '102', 'limit', 'liqlimit', 'STOP'],
     ['buy', '101', 'limit', 'liqlimit', 'LIMIT'],
     ['buy', '103', 'stop', 'liqstop', 'STOP'],
   ] as const)('side %s at %s: %s / %s / %s', (side, price, type, liqType, word) => {
     expect(newOrderType('limit', side, price, live)).toBe(type);
     expect(liquidationType(side, price, live)).toBe(liqType);
     expect(liquidationWord(side, price, live)).toBe(word);
+  });
+
+  it.each([
+    // side, price, stepped type
+    ['sell', '100', 'liqlimit'],
+    ['sell', '99', 'liqstop'],
+    ['buy', '103', 'liqstop'],
+    ['buy', '102', 'liqstop'],
+    ['buy', '101', 'liqlimit'],
+  ] as const)('takes a %s liquidation stepped onto %s as %s', (side, price, type) => {
+    expect(liquidationType(side, price, live, 'stepped')).toBe(type);
   });
 
   it('keeps an OCO an OCO on either side', () => {

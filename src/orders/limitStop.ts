@@ -1,6 +1,7 @@
 // Limit or stop is never the user's choice: it follows from where the price
-// stands against the live price of the order's side. One rule serves the
-// title, the state and the request, so what is shown is what is sent.
+// stands against the live price of the order's side. The rules differ at one
+// point only: a buy-side liquidation price at the live buy itself is a limit
+// when typed, but a stop when stepped, and its title then reads "STOP".
 import { priceValue } from '../trading/ticks';
 import type { PriceQuote } from '../store/records';
 import type { ClosingSide } from './types';
@@ -43,25 +44,49 @@ export function newOrderType(
   return screenType === 'oco' ? 'oco' : kind;
 }
 
+/**
+ * How a liquidation price came: typed, or stepped with the minus and plus
+ * icons. The title reads every price as a stepped one.
+ */
+export type PriceEntry = 'typed' | 'stepped';
+
+/** A liquidation's limit or stop: on the buy side a stepped price at the live buy is a stop. */
+function liquidationKind(
+  closing: ClosingSide | null,
+  price: unknown,
+  live: PriceQuote | null | undefined,
+  entry: PriceEntry,
+): PriceKind | null {
+  const kind = priceKind(closing, price, live);
+  if (kind === null || closing !== 'buy' || entry === 'typed') {
+    return kind;
+  }
+  return priceValue(price) === priceValue(live?.buy) ? 'stop' : kind;
+}
+
 /** The `type` of a liquidation limit/stop order; null for a contra or an unreadable price. */
 export function liquidationType(
   closing: ClosingSide | null,
   price: unknown,
   live: PriceQuote | null | undefined,
+  entry: PriceEntry = 'typed',
 ): 'liqlimit' | 'liqstop' | null {
-  const kind = priceKind(closing, price, live);
+  const kind = liquidationKind(closing, price, live, entry);
   return kind === null ? null : kind === 'limit' ? 'liqlimit' : 'liqstop';
 }
 
 export const LIMIT_OR_STOP_TITLE = 'LIMIT / STOP';
 
-/** The title word of a liquidation limit/stop sheet, from the same rule as its `type`. */
+/**
+ * The title word of a liquidation limit/stop sheet, read afresh at each redraw:
+ * it follows the ticks, while the `type` holds what the last price entered set.
+ */
 export function liquidationWord(
   closing: ClosingSide | null,
   price: unknown,
   live: PriceQuote | null | undefined,
   fallback: string = LIMIT_OR_STOP_TITLE,
 ): string {
-  const kind = priceKind(closing, price, live);
+  const kind = liquidationKind(closing, price, live, 'stepped');
   return kind === null ? fallback : kind.toUpperCase();
 }

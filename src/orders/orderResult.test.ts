@@ -1,13 +1,18 @@
-import { readAnswer } from '../net/answer';
 import { OCO_NOT_OPPOSING_MSG } from '../net/exchangeLog';
 import { readOrderResult } from './orderResult';
 import type { OrderEvent } from './types';
+
+const CONNECTION_FAILURE = 'Please check your network connection and try again';
+const EXPIRED = {
+  headers: { statusCode: 401, message: 'Session expired, please login again' },
+  data: null,
+};
 
 describe('readOrderResult', () => {
   it.each([
     ['trade', false, { error: 1, msg: 'Invalid quantity' }, 'refused', 'Invalid quantity'],
     ['order', false, { error: 0, msg: 'Placed' }, 'accepted', 'Placed'],
-    ['liquidOrder', false, { msg: 'Placed\nline 2' }, 'accepted', 'Placed\nline 2'],
+    ['liquidOrder', false, { error: 0, msg: 'Placed\nline 2' }, 'accepted', 'Placed\nline 2'],
     // 1 refuses, as a number or as its text; the words do not matter.
     ['trade', false, { error: '1', msg: 'Refused?' }, 'refused', 'Refused?'],
     ['order', false, { error: ' 1 ', msg: 'Refused' }, 'refused', 'Refused'],
@@ -34,7 +39,7 @@ describe('readOrderResult', () => {
     ],
     ['order', false, { error: 0, msg: OCO_NOT_OPPOSING_MSG }, 'accepted', OCO_NOT_OPPOSING_MSG],
   ] as const)('%s %p is %s', (event, err, answer, kind, msg) => {
-    expect(readOrderResult(event as OrderEvent, readAnswer(err, answer, 'flat'))).toEqual({
+    expect(readOrderResult(event as OrderEvent, { err, result: answer })).toEqual({
       kind,
       msg,
     });
@@ -57,7 +62,7 @@ describe('readOrderResult', () => {
   ] as [string, string, string, OrderEvent?][])(
     'reads a newOco answer of error 0 %s as %s',
     (_label, msg, kind, event = 'newOco') => {
-      expect(readOrderResult(event, readAnswer(false, { error: 0, msg }, 'flat'))).toEqual({
+      expect(readOrderResult(event, { err: false, result: { error: 0, msg } })).toEqual({
         kind,
         msg,
       });
@@ -65,7 +70,7 @@ describe('readOrderResult', () => {
   );
 
   it('takes an exchange with err set as no answer, whatever came', () => {
-    expect(readOrderResult('trade', readAnswer(true, { error: 0, msg: 'ok' }, 'flat'))).toEqual({
+    expect(readOrderResult('trade', { err: true, result: { error: 0, msg: 'ok' } })).toEqual({
       kind: 'none',
     });
   });
@@ -73,16 +78,68 @@ describe('readOrderResult', () => {
   it.each([
     ['a bare text', '{'],
     ['a list', [1, 2, 3]],
-  ])('takes %s as no answer, never as an acceptance', (_label, answer) => {
-    expect(readOrderResult('trade', readAnswer(false, answer, 'flat'))).toEqual({ kind: 'none' });
+  ])('takes %s as a refusal, never as an acceptance', (_label, answer) => {
+    expect(readOrderResult('trade', { err: false, result: answer })).toEqual({
+      kind: 'refused',
+      msg: CONNECTION_FAILURE,
+    });
   });
 
   it('keeps the message a text whatever the answer held', () => {
-    expect(
-      readOrderResult('trade', readAnswer(false, { error: 0, msg: ['a', 'b'] }, 'flat')),
-    ).toEqual({
-      kind: 'accepted',
-      msg: '',
-    });
+    expect(readOrderResult('trade', { err: false, result: { error: 0, msg: ['a', 'b'] } })).toEqual(
+      {
+        kind: 'accepted',
+        msg: '',
+      },
+    );
+  });
+});
+
+describe('an answer without error', () => {
+  it.each([
+    // answer, kind, msg
+    [{ headers: { statusCode: 500 } }, 'refused', CONNECTION_FAILURE],
+    [
+      { headers: { statusCode: 500, message: 'Internal server error' }, data: null },
+      'refused',
+      'Internal server error',
+    ],
+    [EXPIRED, 'refused', 'Session expired, please login again'],
+    [{ headers: { statusCode: 400, message: '' }, msg: 'Bad request' }, 'refused', 'Bad request'],
+    [{ headers: { statusCode: 302, message: 'Moved' } }, 'refused', 'Moved'],
+    // Nothing readable: no status that is a number, or none at all.
+    [
+      { headers: { statusCode: '500', message: 'Internal server error' } },
+      'refused',
+      CONNECTION_FAILURE,
+    ],
+    [{ headers: { statusCode: '200', message: 'OK' }, data: {} }, 'refused', CONNECTION_FAILURE],
+    [{ headers: null, msg: 'Placed' }, 'refused', CONNECTION_FAILURE],
+    [{ msg: 'Placed' }, 'refused', CONNECTION_FAILURE],
+    [{ data: { status: true } }, 'refused', CONNECTION_FAILURE],
+    // A success status is an acceptance, in its own words.
+    [
+      { headers: { statusCode: 200, message: 'Order executed' }, data: {} },
+      'accepted',
+      'Order executed',
+    ],
+    [{ headers: { statusCode: 200 }, msg: 'Placed' }, 'accepted', 'Placed'],
+  ])('%p is %s: %p', (answer, kind, msg) => {
+    for (const event of ['trade', 'order', 'newOco', 'liquidBuySell', 'liquidOrder'] as const) {
+      expect(readOrderResult(event, { err: false, result: answer })).toEqual({ kind, msg });
+    }
+  });
+
+  it.each([
+    // With error the flat rule holds, whatever the status says.
+    [{ error: 0, msg: 'Placed', headers: { statusCode: 500 } }, 'accepted', 'Placed'],
+    [{ error: 1, ...EXPIRED }, 'refused', ''],
+    [{ error: null, msg: 'Placed' }, 'accepted', 'Placed'],
+  ])('%p is %s: %p', (answer, kind, msg) => {
+    expect(readOrderResult('liquidOrder', { err: false, result: answer })).toEqual({ kind, msg });
+  });
+
+  it('takes an empty answer as none, as the link reports it', () => {
+    expect(readOrderResult('order', { err: true, result: {} })).toEqual({ kind: 'none' });
   });
 });

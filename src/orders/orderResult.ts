@@ -1,23 +1,48 @@
+import { readAnswer, textOf } from '../net/answer';
+import { CONNECTION_FAILURE_TEXT } from '../net/Emitter';
 import { isOcoNotOpposing } from '../net/exchangeLog';
+import { isRecord } from '../net/records';
+import type { EmitResult } from '../net/types';
 import type { OrderEvent } from './types';
-import type { Answer } from '../net/answer';
 
 export type OrderOutcome =
-  /** No answer: the link was down, the answer was empty or no record at all. */
+  /** No answer: the link was down or the answer was empty. */
   { kind: 'none' } | { kind: 'refused'; msg: string } | { kind: 'accepted'; msg: string };
+
+const SUCCESS = 200;
+
+/** The words of an envelope's status, else the flat `msg`. */
+function serverMessage(record: Record<string, unknown>): string {
+  const headers = isRecord(record.headers) ? record.headers : {};
+  return textOf(headers.message) || textOf(record.msg);
+}
 
 /**
  * What an order's answer means: the flat reading (`error` 1 refuses), except
  * the OCO pair the server turns down without flagging it: its words say
- * refused, and the activity log already records it as failed.
+ * refused, and the activity log already records it as failed. An answer
+ * without `error` stands for an order only with a success status: a failed
+ * session or a server fault answers with its envelope, and an order the user
+ * takes for placed must have been placed.
  */
-export function readOrderResult(event: OrderEvent, answer: Answer): OrderOutcome {
-  if (answer.kind === 'failed') {
+export function readOrderResult(event: OrderEvent, heard: EmitResult): OrderOutcome {
+  if (heard.err) {
     return { kind: 'none' };
   }
+  const answer = readAnswer(false, heard.result, 'flat');
+  if (answer.kind === 'failed') {
+    return { kind: 'refused', msg: CONNECTION_FAILURE_TEXT };
+  }
   const msg = answer.message;
+  if (!Object.hasOwn(answer.record, 'error') && answer.status !== SUCCESS) {
+    const words = answer.status === null ? '' : serverMessage(answer.record);
+    return { kind: 'refused', msg: words || CONNECTION_FAILURE_TEXT };
+  }
   if (answer.kind === 'refused' || (event === 'newOco' && isOcoNotOpposing(msg))) {
     return { kind: 'refused', msg };
   }
-  return { kind: 'accepted', msg };
+  return {
+    kind: 'accepted',
+    msg: Object.hasOwn(answer.record, 'error') ? msg : serverMessage(answer.record),
+  };
 }

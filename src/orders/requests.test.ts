@@ -389,15 +389,22 @@ describe('buildLiquidation', () => {
     ],
     [
       'liqlimit',
-      { priceLiqLimitOrStop: '19999' },
+      { priceLiqLimitOrStop: '19999', type: 'liqstop' },
       [bought('1', '3')],
       'liquidOrder',
       { price: '19999', action: 'sell', type: 'liqstop' },
     ],
-    // At the live buy, typed or stepped, the title and the request both say limit.
+    // At the live buy the sheet's own reading goes: stepped a stop, typed a limit.
     [
       'liqlimit',
       { priceLiqLimitOrStop: '20010', type: 'liqstop' },
+      [sold('2', '1')],
+      'liquidOrder',
+      { price: '20010', action: 'buy', type: 'liqstop' },
+    ],
+    [
+      'liqlimit',
+      { priceLiqLimitOrStop: '20010', type: 'liqlimit' },
       [sold('2', '1')],
       'liquidOrder',
       { price: '20010', action: 'buy', type: 'liqlimit' },

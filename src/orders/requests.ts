@@ -72,8 +72,10 @@ export function failureName(input: OrderInput): string {
 const isMarketType = (type: unknown) => type === 'buy' || type === 'sell';
 
 /**
- * The `type` an order goes out with. Limit or stop is classified here, from the
- * price and the live price of this moment, so the request says what the title says.
+ * The `type` an order goes out with. A new limit or stop is classified here, from
+ * the price and the live price of this moment, so the request says what the title
+ * says. A liquidation goes as the sheet classified it, since only the sheet knows
+ * whether its price was typed or stepped; null while no live price can read it.
  */
 export function sentType(input: OrderInput): string | null {
   const { sheet, live, mode } = input;
@@ -84,7 +86,8 @@ export function sentType(input: OrderInput): string | null {
     return newOrderType('limit', sheet.actionNew, sheet.priceLimitOrStop, live);
   }
   if (mode === 'liqlimit') {
-    return liquidationType(closingSide(input.positions), sheet.priceLiqLimitOrStop, live);
+    const readable = liquidationType(closingSide(input.positions), sheet.priceLiqLimitOrStop, live);
+    return readable === null ? null : sheet.type;
   }
   return sheet.type;
 }

@@ -1,4 +1,5 @@
-import type { PriceQuote } from '../store/records';
+import type { OpenPositionRow, PriceQuote } from '../store/records';
+import { sentType } from './requests';
 import {
   liquidationStep,
   newOrderStep,
@@ -216,8 +217,10 @@ describe('the steppers of a liquidation', () => {
 
   it.each([
     // closing, value, direction, after, type after
-    ['buy', null, 'inc', '102', 'liqlimit'],
-    ['buy', '101', 'inc', '102', 'liqlimit'],
+    // Stepped onto the live buy is a stop, even when the live buy filled the input.
+    ['buy', null, 'inc', '102', 'liqstop'],
+    ['buy', '101', 'inc', '102', 'liqstop'],
+    ['buy', '102', 'dec', '101', 'liqlimit'],
     ['buy', '102', 'inc', '103', 'liqstop'],
     ['sell', '101', 'dec', '100', 'liqlimit'],
     ['sell', '100', 'dec', '99', 'liqstop'],
@@ -294,12 +297,120 @@ describe('sheetTitle', () => {
     ['liqcontra', { actionNew: 'sell', type: 'contra', closing: 'contra' }, 'CONTRA', null],
     ['liqoco', { actionNew: 'oco', type: 'liqoco', closing: 'sell' }, 'OCO', 'SELL'],
     ['liqlimit', { type: 'liqlimit', closing: 'buy' }, 'LIMIT / STOP', 'BUY'],
-    ['liqlimit', { closing: 'buy', priceLiqLimitOrStop: '102' }, 'LIMIT', 'BUY'],
+    ['liqlimit', { closing: 'buy', priceLiqLimitOrStop: '102' }, 'STOP', 'BUY'],
+    ['liqlimit', { closing: 'buy', priceLiqLimitOrStop: '101' }, 'LIMIT', 'BUY'],
     ['liqlimit', { closing: 'buy', priceLiqLimitOrStop: '103' }, 'STOP', 'BUY'],
     ['liqlimit', { closing: 'sell', priceLiqLimitOrStop: '100' }, 'LIMIT', 'SELL'],
     ['liqlimit', { closing: 'sell', priceLiqLimitOrStop: '99' }, 'STOP', 'SELL'],
     ['liqlimit', { closing: 'contra', priceLiqLimitOrStop: '99' }, 'LIMIT / STOP', 'BUY'],
   ] as const)('%s %p: %s %p', (mode, more, text, sideWord) => {
     expect(title(mode, more)).toEqual({ title: text, sideWord });
+  });
+});
+
+describe('limit or stop: what a price entered sets, shows and sends', () => {
+  const live = quote('HKK10', '100', '102');
+  const position = (side: 'sell' | 'buy'): OpenPositionRow => ({
+    id: '1',
+    value: 'DEMO1.1',
+    item: 'HKK10',
+    qty: '1',
+    avail: '1',
+    // A bought position closes by selling, a sold one by buying.
+    bought: side === 'sell' ? '95' : '-',
+    sold: side === 'sell' ? '-' : '110',
+  });
+
+  /** The sheet after the price is typed, or stepped up onto it from one below. */
+  function enter(
+    order: 'new' | 'liq',
+    entry: 'typed' | 'stepped',
+    side: 'sell' | 'buy',
+    price: string,
+  ) {
+    const mode = order === 'new' ? 'newlimit' : 'liqlimit';
+    const field = order === 'new' ? 'priceLimitOrStop' : 'priceLiqLimitOrStop';
+    const before = entry === 'typed' ? null : String(Number(price) - 1);
+    const ctx = context(
+      mode,
+      live,
+      order === 'new'
+        ? { actionNew: side, type: `limit / stop ${side}`, priceLimitOrStop: before }
+        : { actionNew: 'limit', type: 'liqlimit', priceLiqLimitOrStop: before },
+      order === 'new' ? null : side,
+    );
+    const change =
+      entry === 'typed'
+        ? typedPriceChange(order === 'new' ? 'setPriceHkk' : 'setPriceLIQ', field, price, ctx)
+        : order === 'new'
+          ? newOrderStep('priceLimitOrStop', 'inc', ctx).change
+          : liquidationStep('priceLiqLimitOrStop', 'inc', ctx).change;
+    const state = { ...EMPTY, ...ctx.state, ...change };
+    const positions = order === 'new' ? [] : [position(side)];
+    const shown = sheetTitle({
+      mode,
+      actionNew: state.actionNew,
+      type: state.type,
+      titleLimitOrStop: 'LIMIT / STOP',
+      priceLimitOrStop: state.priceLimitOrStop,
+      priceLiqLimitOrStop: state.priceLiqLimitOrStop,
+      live,
+      closing: ctx.closing,
+    });
+    const sent = sentType({
+      mode,
+      isNew: order === 'new',
+      sheet: { ...state, qtyNew: '1' },
+      token: { sessiontime: '1', csrf: 'c', account: 'DEMO1' },
+      live,
+      unixtime: null,
+      positions,
+      code: 'HKK10',
+    });
+    return {
+      price: state[field],
+      type: state.type,
+      title: [shown.title, shown.sideWord].filter(Boolean).join(' '),
+      sent,
+    };
+  }
+
+  // Live sell 100, live buy 102: each price below, at and above the live price of its side.
+  it.each([
+    ['new', 'typed', 'sell', '99', 'stop', 'STOP SELL'],
+    ['new', 'typed', 'sell', '100', 'limit', 'LIMIT SELL'],
+    ['new', 'typed', 'sell', '101', 'limit', 'LIMIT SELL'],
+    ['new', 'typed', 'buy', '101', 'limit', 'LIMIT BUY'],
+    ['new', 'typed', 'buy', '102', 'limit', 'LIMIT BUY'],
+    ['new', 'typed', 'buy', '103', 'stop', 'STOP BUY'],
+    ['new', 'stepped', 'sell', '99', 'stop', 'STOP SELL'],
+    ['new', 'stepped', 'sell', '100', 'limit', 'LIMIT SELL'],
+    ['new', 'stepped', 'sell', '101', 'limit', 'LIMIT SELL'],
+    ['new', 'stepped', 'buy', '101', 'limit', 'LIMIT BUY'],
+    ['new', 'stepped', 'buy', '102', 'limit', 'LIMIT BUY'],
+    ['new', 'stepped', 'buy', '103', 'stop', 'STOP BUY'],
+    ['liq', 'typed', 'sell', '99', 'liqstop', 'STOP SELL'],
+    ['liq', 'typed', 'sell', '100', 'liqlimit', 'LIMIT SELL'],
+    ['liq', 'typed', 'sell', '101', 'liqlimit', 'LIMIT SELL'],
+    ['liq', 'typed', 'buy', '101', 'liqlimit', 'LIMIT BUY'],
+    // The one place the rules part: typed at the live buy is a limit under a STOP title.
+    ['liq', 'typed', 'buy', '102', 'liqlimit', 'STOP BUY'],
+    ['liq', 'typed', 'buy', '103', 'liqstop', 'STOP BUY'],
+    ['liq', 'stepped', 'sell', '99', 'liqstop', 'STOP SELL'],
+    ['liq', 'stepped', 'sell', '100', 'liqlimit', 'LIMIT SELL'],
+    ['liq', 'stepped', 'sell', '101', 'liqlimit', 'LIMIT SELL'],
+    ['liq', 'stepped', 'buy', '101', 'liqlimit', 'LIMIT BUY'],
+    ['liq', 'stepped', 'buy', '102', 'liqstop', 'STOP BUY'],
+    ['liq', 'stepped', 'buy', '103', 'liqstop', 'STOP BUY'],
+  ] as const)('%s order, %s, %s at %s: %s under "%s"', (order, entry, side, price, type, title) => {
+    expect(enter(order, entry, side, price)).toEqual({ price, type, title, sent: type });
+  });
+
+  it('fills an empty buy-side liquidation price with the live buy: a stop, titled STOP', () => {
+    const ctx = context('liqlimit', live, { actionNew: 'limit', type: 'liqlimit' }, 'buy');
+    expect(liquidationStep('priceLiqLimitOrStop', 'inc', ctx).change).toEqual({
+      priceLiqLimitOrStop: '102',
+      type: 'liqstop',
+    });
   });
 });

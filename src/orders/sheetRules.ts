@@ -191,7 +191,7 @@ export function liquidationStep(
   if (field !== 'priceLiqLimitOrStop') {
     return { change: { [field]: text }, record };
   }
-  const type = liquidationType(side, text, ctx.live);
+  const type = liquidationType(side, text, ctx.live, 'stepped');
   return { change: type === null ? { [field]: text } : { [field]: text, type }, record };
 }
 

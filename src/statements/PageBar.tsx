@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../config/Theme';
 import { MaterialIcons } from '../platform/icons';
+import { SelectingInput } from '../ui/SelectingInput';
 import { Text } from '../ui/Text';
 import { showsNext, showsPrevious, type PageValue } from './pageModel';
 
@@ -28,14 +29,13 @@ export function PageBar(props: Props): React.JSX.Element {
             </Pressable>
           ) : null}
         </View>
-        <TextInput
+        <SelectingInput
           style={styles.box}
           value={props.insertedPage ?? ''}
           placeholder="PAGE"
           placeholderTextColor={palette.muted}
           keyboardType="numeric"
           returnKeyType="done"
-          selectTextOnFocus
           onChangeText={props.onChangeText}
           onSubmitEditing={props.onSubmit}
           testID="page-box"

@@ -91,3 +91,14 @@ export function readAnswer(err: boolean, result: unknown, shape: AnswerShape = '
   }
   return shape === 'flat' ? readFlat(result) : readEnvelope(result);
 }
+
+/**
+ * Whether a flat answer without an `error` flag is still no acceptance: only a
+ * success status stands for one, so an envelope of a failed session or a server
+ * fault, or a record with nothing readable, is not taken for an order placed.
+ */
+export function isUnflaggedRefusal(answer: Answer): boolean {
+  return (
+    answer.kind !== 'failed' && !Object.hasOwn(answer.record, 'error') && answer.status !== 200
+  );
+}

@@ -83,6 +83,15 @@ describe('log names of answered exchanges', () => {
     ['liquidOrder', order, { error: 0, msg: 'ok' }, 'Trade_limit_XUL10'],
     ['liquidBuySell', order, { error: 1, msg: 'no' }, 'Failed_limit_XUL10'],
     ['order', order, {}, 'Failed_limitbuy_XUL10'],
+    // Refused envelopes carry no `error`: the sheet shows them refused, and so does the log.
+    ['order', order, { headers: { statusCode: 500 } }, 'Failed_limitbuy_XUL10'],
+    [
+      'liquidOrder',
+      order,
+      { headers: { statusCode: 401, message: 'expired' } },
+      'Failed_limit_XUL10',
+    ],
+    ['trade', order, { headers: { statusCode: 200 } }, 'Trade_newbuy_XUL10'],
   ])('%s %j answered %j is logged as %s', (event, data, answer, action) => {
     expect(exchangeLog(event, envelope(data), answer)?.action).toBe(action);
   });

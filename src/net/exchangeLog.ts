@@ -1,7 +1,7 @@
 import { deepCopy } from './logRecord';
 import type { RequestEnvelope } from './types';
 import { isRecord } from './records';
-import { readAnswer } from './answer';
+import { isUnflaggedRefusal, readAnswer } from './answer';
 
 /** Exchanges the activity log never sees: polls, reads and the login itself. */
 export const NO_LOG_EVENTS: ReadonlySet<string> = new Set([
@@ -136,8 +136,9 @@ export function exchangeLog(
     return { action: eventLogName(event), responseClickAction: msg, template, envelope: request };
   }
   const data = isRecord(request.data) ? request.data : {};
-  // An empty answer says nothing was accepted, so it is logged as a failure.
-  const failed = readAnswer(false, answer, 'flat').kind === 'refused' || isEmptyAnswer(answer);
+  // An empty answer, or one the sheet shows as refused, says nothing was accepted.
+  const read = readAnswer(false, answer, 'flat');
+  const failed = read.kind === 'refused' || isUnflaggedRefusal(read) || isEmptyAnswer(answer);
   const side = text(data.action);
   const type = text(data.type);
   const code = text(data.counterid);

@@ -1,4 +1,4 @@
-import { readAnswer, textOf } from '../net/answer';
+import { isUnflaggedRefusal, readAnswer, textOf } from '../net/answer';
 import { CONNECTION_FAILURE_TEXT } from '../net/Emitter';
 import { isOcoNotOpposing } from '../net/exchangeLog';
 import { isRecord } from '../net/records';
@@ -8,8 +8,6 @@ import type { OrderEvent } from './types';
 export type OrderOutcome =
   /** No answer: the link was down or the answer was empty. */
   { kind: 'none' } | { kind: 'refused'; msg: string } | { kind: 'accepted'; msg: string };
-
-const SUCCESS = 200;
 
 /** The words of an envelope's status, else the flat `msg`. */
 function serverMessage(record: Record<string, unknown>): string {
@@ -34,7 +32,7 @@ export function readOrderResult(event: OrderEvent, heard: EmitResult): OrderOutc
     return { kind: 'refused', msg: CONNECTION_FAILURE_TEXT };
   }
   const msg = answer.message;
-  if (!Object.hasOwn(answer.record, 'error') && answer.status !== SUCCESS) {
+  if (isUnflaggedRefusal(answer)) {
     const words = answer.status === null ? '' : serverMessage(answer.record);
     return { kind: 'refused', msg: words || CONNECTION_FAILURE_TEXT };
   }

@@ -177,6 +177,11 @@ describe("today's margin", () => {
     expect(await visible(margin, 'margin-suggestion-All Account').count()).toBe(0);
     await search.fill('acc');
     await visible(margin, 'margin-suggestion-All Account').waitFor();
+    // The new branch's accounts come with the account list like every other.
+    await search.fill('xa');
+    await visible(margin, 'margin-suggestion-XALL7').waitFor();
+    await search.fill('sma');
+    await visible(margin, 'margin-suggestion-SMALL01').waitFor();
 
     await visible(margin, 'margin-day').click();
     const option = page.locator('[data-testid^="margin-day-"]').filter({ visible: true }).nth(1);

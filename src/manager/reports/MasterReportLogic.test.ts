@@ -130,9 +130,9 @@ const section = (...accounts: string[]) => ({
 });
 const branchReport = (...accounts: string[]) => ({
   master: section(...accounts),
-  netMargin: section(),
+  netMargin: { list: [], total: {} },
   turnOver: [],
-  margins: section(),
+  margins: { list: [], total: {} },
   openPositions: section(...accounts),
 });
 const shownAccounts = (screen: { state: MasterReportState }) =>

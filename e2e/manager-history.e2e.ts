@@ -177,6 +177,11 @@ describe("today's margin", () => {
     expect(await visible(margin, 'margin-suggestion-All Account').count()).toBe(0);
     await search.fill('acc');
     await visible(margin, 'margin-suggestion-All Account').waitFor();
+    // The new branch's accounts come with the account list like every other.
+    await search.fill('xa');
+    await visible(margin, 'margin-suggestion-XALL7').waitFor();
+    await search.fill('sma');
+    await visible(margin, 'margin-suggestion-SMALL01').waitFor();
 
     await visible(margin, 'margin-day').click();
     const option = page.locator('[data-testid^="margin-day-"]').filter({ visible: true }).nth(1);
@@ -214,6 +219,46 @@ describe("today's margin", () => {
         'XALL7',
       "the account's summary",
     );
+    expect(app.problems()).toEqual([]);
+  });
+
+  it.each([
+    { width: 412, height: 860 },
+    { width: 1280, height: 800 },
+  ])('centres the text of a day without movements under the search box in %o', async viewport => {
+    const app = await openApp({ viewport });
+    const { page } = app;
+    await signInManager(page, 'etrade');
+    await controlApp({
+      event: 'todayMargin',
+      mode: 'raw',
+      payload: {
+        dayList: [{ label: '28 Dec 2026', value: '2026-12-28' }],
+        content: [],
+        total: { marginIn: '0.00', marginOut: '0.00' },
+      },
+    });
+    await visible(page, 'tab-MARGIN').click();
+    const margin = screenOf(page, 'TodayMarginManager');
+    await visible(margin, 'margin-empty').waitFor();
+    expect(await visible(margin, 'margin-empty').textContent()).toBe(
+      'There are no currently margin transactions for 28 Dec 2026',
+    );
+    expect(await visible(margin, 'margin-totals').count()).toBe(0);
+    const box = async (testId: string) => {
+      const found = await visible(margin, testId).boundingBox();
+      if (found === null) {
+        throw new Error(`${testId} has no box`);
+      }
+      return found;
+    };
+    const [text, body, search] = await Promise.all(
+      ['margin-empty', 'margin-body', 'margin-search'].map(box),
+    );
+    // The area under the search box reaches down to the tab bar.
+    expect(body.y).toBeGreaterThanOrEqual(search.y + search.height - 1);
+    expect(body.height).toBeGreaterThan(4 * text.height);
+    expect(Math.abs(text.y + text.height / 2 - (body.y + body.height / 2))).toBeLessThan(2);
     expect(app.problems()).toEqual([]);
   });
 

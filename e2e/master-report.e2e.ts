@@ -138,7 +138,7 @@ describe('master report', () => {
     expect(app.problems()).toEqual([]);
   });
 
-  it('loads a branch picked from the list, and MALL as its own branch', async () => {
+  it('loads a branch picked from the list, MALL as its own branch and " all " as every one', async () => {
     const app = await openApp();
     const { page } = app;
     await openReport(page);
@@ -164,6 +164,17 @@ describe('master report', () => {
     await reportShown(page);
     expect(await firstAccount(page)).toMatch(/^ML\d{4}$/);
     expect(await posts()).toBe(postsBefore);
+
+    // The word ALL with blanks around it is every branch, asked of the report server.
+    const branchAsks = (await appRequests('masterReportOnChange')).length;
+    await visible(page, 'branch-clear').click();
+    await visible(page, 'branch-field').fill(' all ');
+    await visible(page, 'branch-field').press('Enter');
+    await until(async () => (await posts()) === postsBefore + 1, 'the POST for " ALL "');
+    await reportShown(page);
+    expect(await firstAccount(page)).toBe('NR0001');
+    expect(await page.getByText('Branch not found').count()).toBe(0);
+    expect(await appRequests('masterReportOnChange')).toHaveLength(branchAsks);
 
     // A branch with nothing in it shows the section's empty text and a zero total.
     await pickBranch(page, 'HAR', 'HARBOUR');

@@ -60,8 +60,48 @@ export interface FirmAccount {
   readonly positions: readonly FirmPosition[];
   readonly settledToday: number;
   readonly settledMonth: number;
-  /** Equity over margin required, per cent. */
+  /**
+   * Equity over margin required, per cent, while the account holds positions:
+   * its margin required follows from it (`firmMargin`).
+   */
   readonly ratio: number;
+}
+
+/** The balance figures a result list, a statement and the master report share, in rupiah. */
+export interface FirmFigures {
+  readonly previous: number;
+  readonly marginInOut: number;
+  readonly profitLoss: number;
+  readonly newBalance: number;
+  readonly floating: number;
+  readonly equity: number;
+}
+
+export function firmFigures(account: FirmAccount): FirmFigures {
+  const marginInOut = account.marginIn - account.marginOut;
+  const newBalance = account.previous + marginInOut + account.profit;
+  return {
+    previous: account.previous,
+    marginInOut,
+    profitLoss: account.profit,
+    newBalance,
+    floating: account.floating,
+    equity: newBalance + account.floating,
+  };
+}
+
+/**
+ * Margin required and equity ratio, one from the other. Only open positions
+ * hold margin; without any (or without equity to set against it) both are 0,
+ * as for the demo's own accounts.
+ */
+export function firmMargin(account: FirmAccount): { marginRequired: number; ratio: number } {
+  const { equity } = firmFigures(account);
+  if (account.positions.length === 0 || equity <= 0 || account.ratio <= 0) {
+    return { marginRequired: 0, ratio: 0 };
+  }
+  const marginRequired = equity / (account.ratio / 100);
+  return { marginRequired, ratio: (equity / marginRequired) * 100 };
 }
 
 // mulberry32, as the price feed uses.
@@ -80,37 +120,54 @@ function seeded(seed: number): () => number {
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
-function makeAccounts(): FirmAccount[] {
-  const random = seeded(0x5eed);
+function drawsOf(seed: number) {
+  const random = seeded(seed);
   const between = (low: number, high: number) => low + random() * (high - low);
   const whole = (low: number, high: number) => Math.floor(between(low, high + 1));
+  return { random, between, whole };
+}
+
+function drawPosition({ random, between, whole }: ReturnType<typeof drawsOf>): FirmPosition {
+  const item = ITEMS[whole(0, ITEMS.length - 1)];
+  return {
+    item,
+    side: random() < 0.5 ? 'buy' : 'sell',
+    units: whole(1, 10),
+    price: between(100, 30000).toFixed(2),
+    day: whole(1, 27),
+    storage: cents(between(0, 400000)),
+    floating: cents(between(-5_000_000, 5_000_000)),
+  };
+}
+
+function makeAccounts(): FirmAccount[] {
+  const draws = drawsOf(0x5eed);
+  const { random, between, whole } = draws;
+  // The positions of accounts near a margin call that drew none: a stream of their
+  // own, so every other account keeps its figures.
+  const spare = drawsOf(0xca11);
   const accounts: FirmAccount[] = [];
   let serial = 0;
   for (const branch of BRANCHES) {
     for (let n = 1; n <= branch.accounts; n++) {
       serial += 1;
+      // One account in 250 sits below the margin-call ratio, the odd one below liquidation.
+      const atRisk = serial % 250 === 0;
       const positions: FirmPosition[] = [];
       const held = random() < 0.6 ? whole(1, 2) : 0;
       for (let p = 0; p < held; p++) {
-        const item = ITEMS[whole(0, ITEMS.length - 1)];
-        positions.push({
-          item,
-          side: random() < 0.5 ? 'buy' : 'sell',
-          units: whole(1, 10),
-          price: between(100, 30000).toFixed(2),
-          day: whole(1, 27),
-          storage: cents(between(0, 400000)),
-          floating: cents(between(-5_000_000, 5_000_000)),
-        });
+        positions.push(drawPosition(draws));
+      }
+      if (atRisk && positions.length === 0) {
+        // Its margin call is on margin, and only open positions hold margin.
+        positions.push(drawPosition(spare));
       }
       const moves = random() < 0.3;
-      // One account in 250 sits below the margin-call ratio, the odd one below liquidation.
-      const ratio =
-        serial % 250 === 0
-          ? serial % 500 === 0
-            ? between(2, AUTO_LIQUIDATION_LEVEL - 0.5)
-            : between(AUTO_LIQUIDATION_LEVEL + 0.5, CALL_MARGIN_LEVEL - 0.5)
-          : between(CALL_MARGIN_LEVEL + 5, 900);
+      const ratio = atRisk
+        ? serial % 500 === 0
+          ? between(2, AUTO_LIQUIDATION_LEVEL - 0.5)
+          : between(AUTO_LIQUIDATION_LEVEL + 0.5, CALL_MARGIN_LEVEL - 0.5)
+        : between(CALL_MARGIN_LEVEL + 5, 900);
       accounts.push({
         id: `${branch.prefix}${String(n).padStart(4, '0')}`,
         branch: branch.label,
@@ -142,7 +199,8 @@ export function firmAccounts(): readonly FirmAccount[] {
 export const NEW_BRANCH: Branch = { label: 'Newtown', prefix: 'NT', accounts: 2 };
 
 // Its accounts' ids hold the letters "ALL", which the app must search as the ids they
-// are. Today's margin in and out are the ones today's margin lists for them.
+// are. Today's margin in and out are the ones today's margin lists for them. They hold
+// no positions, so no margin and no equity ratio.
 const NEW_ACCOUNTS: readonly FirmAccount[] = [
   {
     id: 'SMALL01',
@@ -157,7 +215,7 @@ const NEW_ACCOUNTS: readonly FirmAccount[] = [
     positions: [],
     settledToday: 0,
     settledMonth: 0,
-    ratio: 412.5,
+    ratio: 0,
   },
   {
     id: 'XALL7',
@@ -172,7 +230,7 @@ const NEW_ACCOUNTS: readonly FirmAccount[] = [
     positions: [],
     settledToday: 0,
     settledMonth: 0,
-    ratio: 655.2,
+    ratio: 0,
   },
 ];
 
@@ -186,10 +244,14 @@ export function knownAccounts(): readonly FirmAccount[] {
   return [...ACCOUNTS, ...NEW_ACCOUNTS];
 }
 
-/** Every account of the firm, or of the branch of this label (any letter case). */
-function accountsOf(branchLabel: string | null): FirmAccount[] {
+/**
+ * Every account of the firm, or of the branch of this label (any letter case).
+ * The branch opened this week has no report of its own yet, but its accounts
+ * are the firm's.
+ */
+function accountsOf(branchLabel: string | null): readonly FirmAccount[] {
   if (branchLabel === null) {
-    return ACCOUNTS;
+    return knownAccounts();
   }
   const wanted = branchLabel.toUpperCase();
   return ACCOUNTS.filter(account => account.branch.toUpperCase() === wanted);
@@ -210,9 +272,8 @@ function dayText(year: number, month: number, day: number): string {
   return `${year}-${String(month + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
-function equityOf(account: FirmAccount): number {
-  return cents(account.previous + account.profit + account.floating);
-}
+const newBalanceOf = (account: FirmAccount) => cents(firmFigures(account).newBalance);
+const equityOf = (account: FirmAccount) => cents(firmFigures(account).equity);
 
 /** The master report of a branch, or of the whole firm for null, as of `now`. */
 export function masterReport(branchLabel: string | null, now: Date) {
@@ -229,14 +290,14 @@ export function masterReport(branchLabel: string | null, now: Date) {
       Account: a.id,
       'Previous Balance': amountText(a.previous),
       'Profit/Loss': amountText(a.profit),
-      'New Balance': amountText(a.previous + a.profit),
+      'New Balance': amountText(newBalanceOf(a)),
       Floating: amountText(a.floating),
       Equity: amountText(equityOf(a)),
     })),
     total: {
       'Previous Balance': amountText(sum(accounts.map(a => a.previous))),
       Profit: amountText(sum(accounts.map(a => a.profit))),
-      'New Balance': amountText(sum(accounts.map(a => a.previous + a.profit))),
+      'New Balance': amountText(sum(accounts.map(newBalanceOf))),
       Floating: amountText(sum(accounts.map(a => a.floating))),
       Equity: amountText(sum(accounts.map(equityOf))),
     },
@@ -348,9 +409,11 @@ export type MasterReport = ReturnType<typeof masterReport>;
 const ratioColour = (ratio: number) =>
   ratio < AUTO_LIQUIDATION_LEVEL ? '#fd4f4e' : ratio < 20 ? '#FF8800' : '#FFFF00';
 
-/** The accounts below the margin-call ratio, lowest ratio first. */
+/** The accounts that hold margin below the margin-call ratio, lowest ratio first. */
 export function equityRatioRows() {
-  return ACCOUNTS.filter(a => a.ratio < CALL_MARGIN_LEVEL)
+  return knownAccounts()
+    .map(a => ({ id: a.id, ...firmMargin(a) }))
+    .filter(a => a.marginRequired > 0 && a.ratio < CALL_MARGIN_LEVEL)
     .sort((a, b) => a.ratio - b.ratio)
     .map(a => ({
       Account: `<ahref="/manager/accounts-summary?accountid=${a.id}" target="_blank">${a.id}</a>`,
@@ -382,5 +445,5 @@ export function positionsOverview() {
       'Nett Positions': String(buy - sell),
     };
   });
-  return { content, totalEquity: amountText(sum(ACCOUNTS.map(equityOf))) };
+  return { content, totalEquity: amountText(sum(knownAccounts().map(equityOf))) };
 }

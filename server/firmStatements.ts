@@ -2,6 +2,8 @@ import type { StatementPrices, StatementPosition, TempStatementData } from './ac
 import { amountText, chargeText, dateTimeText, priceText, ratioText } from './displayFormat';
 import {
   BRANCHES,
+  firmFigures,
+  firmMargin,
   knownAccounts,
   NEW_BRANCH,
   type FirmAccount,
@@ -11,16 +13,6 @@ import {
 // One account of the firm as the manager's statement screens read it. The firm's
 // accounts keep no order book, so a statement has their balances and open
 // positions at the given prices; nothing is settled and nothing is charged today.
-
-/** The balance figures a result list and a statement share, in rupiah. */
-export interface FirmFigures {
-  readonly previous: number;
-  readonly marginInOut: number;
-  readonly profitLoss: number;
-  readonly newBalance: number;
-  readonly floating: number;
-  readonly equity: number;
-}
 
 const BY_ID = new Map(knownAccounts().map(account => [account.id, account]));
 
@@ -33,19 +25,6 @@ export function firmAe(account: FirmAccount): string {
   const prefix =
     [...BRANCHES, NEW_BRANCH].find(branch => branch.label === account.branch)?.prefix ?? '';
   return `${prefix}-AE${(Number(account.id.replace(/\D/g, '')) % 4) + 1}`;
-}
-
-export function firmFigures(account: FirmAccount): FirmFigures {
-  const marginInOut = account.marginIn - account.marginOut;
-  const newBalance = account.previous + marginInOut + account.profit;
-  return {
-    previous: account.previous,
-    marginInOut,
-    profitLoss: account.profit,
-    newBalance,
-    floating: account.floating,
-    equity: newBalance + account.floating,
-  };
 }
 
 function openedAt(position: FirmPosition, now: Date): Date {
@@ -89,8 +68,7 @@ export function firmStatement(
   now: Date,
 ): TempStatementData {
   const f = firmFigures(account);
-  const marginRequired =
-    account.positions.length > 0 && f.equity > 0 ? f.equity / (account.ratio / 100) : 0;
+  const { marginRequired, ratio } = firmMargin(account);
   const open = account.positions.map(position => positionRow(position, prices, now));
   return {
     tempHeader: {
@@ -108,7 +86,7 @@ export function firmStatement(
       Equity: amountText(f.equity),
       'Margin Required': amountText(marginRequired),
       'Effective Margin': amountText(f.equity - marginRequired),
-      'Equity Ratio': ratioText(account.ratio),
+      'Equity Ratio': ratioText(ratio),
     },
     OpenPositions: { empty: open.length === 0, data: open },
     SettledPositions: { empty: true, data: [] },

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { DailyStatementData } from '../dailyStatement';
 import { ask } from '../testing/appClient';
+import { post } from '../testing/http';
 import { liveServersEachTest } from '../testing/liveServers';
 import { pdfTitle } from '../testing/pdf';
 
@@ -71,6 +72,66 @@ describe('the accounts the manager sees listed', () => {
     }
     expect(missing).toEqual([]);
   });
+
+  test('each one is in the report of every branch, with the figures of its summary', async () => {
+    const token = await running.tokenOf('manager', 'etrade');
+    const listed = await listedAccounts(token);
+    const reply = await post(`http://127.0.0.1:${running.servers.ports.report}/master-report-all`, {
+      headers: { token, type: 'etrade' },
+    });
+    const rows = (reply.body as { master: { list: Record<string, string>[] } }).master.list;
+    const reported = new Map(rows.map(row => [row.Account, row]));
+    // The demo's own accounts are the demo's, not the firm's branches'.
+    const firm = listed.filter(id => !id.startsWith('DEMO'));
+    expect(firm.filter(id => !reported.has(id))).toEqual([]);
+
+    for (const id of ['SMALL01', 'XALL7', 'NR0250', 'NR0001']) {
+      const summary = await ask<{ tempHeader: Record<string, string> }>(
+        running.socket,
+        'accountsSummary',
+        token,
+        { searchfield: id },
+        'etrade',
+      );
+      const header = summary.data.tempHeader;
+      const row = reported.get(id)!;
+      expect([id, row['New Balance'], row.Equity]).toEqual([
+        id,
+        header['New Balance'],
+        header.Equity,
+      ]);
+    }
+  });
+
+  test.each<[id: string, holds: boolean, ratio: string]>([
+    // No positions: no margin, and so no ratio.
+    ['XALL7', false, '0.00%'],
+    ['SMALL01', false, '0.00%'],
+    // Near a margin call, with the position that calls for the margin.
+    ['NR0250', true, '17.09%'],
+    ['SV0140', true, '5.50%'],
+  ])(
+    "%s's summary takes its ratio from its equity and margin required",
+    async (id, holds, ratio) => {
+      const token = await running.tokenOf('manager', 'etrade');
+      const summary = await ask<{
+        tempHeader: Record<string, string>;
+        OpenPositions: { data: unknown[] };
+      }>(running.socket, 'accountsSummary', token, { searchfield: id }, 'etrade');
+      const header = summary.data.tempHeader;
+      const amount = (key: string) => Number(header[key].replace(/[,%]/g, ''));
+      expect(header['Equity Ratio']).toBe(ratio);
+      expect(summary.data.OpenPositions.data.length > 0).toBe(holds);
+      if (holds) {
+        expect(amount('Equity Ratio')).toBeCloseTo(
+          (amount('Equity') / amount('Margin Required')) * 100,
+          1,
+        );
+      } else {
+        expect(header['Margin Required']).toBe('0.00');
+      }
+    },
+  );
 
   test.each(['SMALL01', 'XALL7'])('%s prints its daily statement', async id => {
     const token = await running.tokenOf('manager', 'etrade');

@@ -116,7 +116,8 @@ describe('/master-report-all', () => {
       turnOver: { list: unknown[] }[];
       openPositions: { list: unknown[] };
     };
-    expect(body.master.list.length).toBe(2000);
+    // The branches' 2,000 accounts and the two of the branch opened this week.
+    expect(body.master.list.length).toBe(2002);
     expect(body.turnOver.flatMap(group => group.list).length).toBe(588);
     expect(Object.keys(body.master.total)).toEqual([
       'Previous Balance',

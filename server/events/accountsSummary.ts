@@ -1,7 +1,7 @@
 import { balanceFigures, tempStatement, type BalanceFigures } from '../accountViews';
 import { DEMO_ACCOUNT_IDS } from '../demoAccounts';
-import { BRANCHES, findBranch, knownAccounts } from '../firmReport';
-import { firmAe, firmFigures, firmStatement } from '../firmStatements';
+import { BRANCHES, findBranch, firmFigures, knownAccounts } from '../firmReport';
+import { firmAe, firmStatement } from '../firmStatements';
 import { amountText } from '../displayFormat';
 import { isRecord } from '../json';
 import { respond, type Answer } from '../protocol';

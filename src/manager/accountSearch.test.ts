@@ -1,4 +1,4 @@
-import { acceptedInput, searchFieldOf, suggestionsFor } from './accountSearch';
+import { acceptedInput, isAllWord, searchFieldOf, suggestionsFor } from './accountSearch';
 
 describe('searchFieldOf', () => {
   it.each<[typed: string, sent: string]>([
@@ -21,6 +21,24 @@ describe('searchFieldOf', () => {
     ['ALL ACCOUNTS', 'ALL ACCOUNTS'],
   ])('%p is sent as %p', (typed, sent) => {
     expect(searchFieldOf(typed)).toBe(sent);
+  });
+});
+
+describe('isAllWord', () => {
+  it.each<[text: string, all: boolean]>([
+    ['ALL', true],
+    ['all', true],
+    ['aLl', true],
+    [' ALL ', true],
+    ['\tall  ', true],
+    ['', false],
+    ['  ', false],
+    ['MALL', false],
+    ['SMALL01', false],
+    ['ALL ACCOUNT', false],
+    ['A LL', false],
+  ])('%p: %p', (text, all) => {
+    expect(isAllWord(text)).toBe(all);
   });
 });
 

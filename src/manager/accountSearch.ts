@@ -1,6 +1,11 @@
 /** The suggestion that stands for every account. */
 export const ALL_ACCOUNT = 'All Account';
 
+/** The word ALL alone, in any case, blanks around it ignored: every account, every branch. */
+export function isAllWord(text: string): boolean {
+  return text.trim().toUpperCase() === 'ALL';
+}
+
 /**
  * Whether a search means every account: an empty box, the all-accounts choice
  * itself (the box writes it in capitals), or the word ALL alone in any case,
@@ -12,7 +17,7 @@ export function isAllAccounts(text: string): boolean {
   return (
     text === '' ||
     text.toUpperCase() === ALL_ACCOUNT.toUpperCase() ||
-    text.trim().toUpperCase() === 'ALL'
+    isAllWord(text)
   );
 }
 

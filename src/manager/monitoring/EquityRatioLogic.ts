@@ -5,8 +5,16 @@ import { generateIconFromString, type StatusPiece } from '../../ui/statusIcons';
 import { applyQuietly, pullToRefresh, type RefreshingScreen } from '../managerPage';
 import { appWindow } from '../../platform/appWindow';
 
-/** One account below the margin-call ratio, as the server sends it. */
-export type EquityRatioRow = Readonly<Record<string, unknown>>;
+/**
+ * One account below the margin-call ratio, as the server sends it: `Account`
+ * a link to the account, `Equity Ratio` a display text, `eqColor` its colour.
+ * Any of them may be missing or of another kind.
+ */
+export type EquityRatioRow = Readonly<{
+  Account?: unknown;
+  'Equity Ratio'?: unknown;
+  eqColor?: unknown;
+}>;
 
 export type EquityRatioScreenLike = RefreshingScreen & {
   setState(state: { contentTable: EquityRatioRow[]; refreshing: boolean }): void;

@@ -4,8 +4,13 @@ import { isRecord } from '../../net/records';
 import { applyQuietly, pullToRefresh, type RefreshingScreen } from '../managerPage';
 import { serverDateParts } from '../serverDate';
 
-/** One item's positions, every figure a display text. */
-export type PositionsOverviewRow = Readonly<Record<string, unknown>>;
+/** One item's positions, every figure a display text; any may be missing or of another kind. */
+export type PositionsOverviewRow = Readonly<{
+  'Item Name'?: unknown;
+  'Buy Positions'?: unknown;
+  'Sell Positions'?: unknown;
+  'Nett Positions'?: unknown;
+}>;
 
 export type PositionsOverview = { content: PositionsOverviewRow[]; totalEquity: string };
 

@@ -139,10 +139,12 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
     }
     if (contentTable.length === 0) {
       return (
-        <Text style={styles.empty} testID="margin-empty">
-          {NO_MOVES}
-          {this.state.newDayss ?? dayList[0]?.label ?? ''}
-        </Text>
+        <View style={styles.emptyArea}>
+          <Text style={styles.empty} testID="margin-empty">
+            {NO_MOVES}
+            {this.state.newDayss ?? dayList[0]?.label ?? ''}
+          </Text>
+        </View>
       );
     }
     return (
@@ -226,7 +228,10 @@ export class TodayMarginManagerScreenView extends ManagerPage<Props, TodayMargin
           onClear={() => this.setState({ inputFilter: '' })}
           testID="margin-search"
         />
-        <View style={styles.body} onStartShouldSetResponderCapture={this.hideSuggestions}>
+        <View
+          style={styles.body}
+          onStartShouldSetResponderCapture={this.hideSuggestions}
+          testID="margin-body">
           {this.renderContent()}
           {this.renderTotals()}
         </View>
@@ -279,11 +284,12 @@ const styles = StyleSheet.create({
   outCell: { backgroundColor: palette.sellCell },
   cellText: { color: 'white', fontWeight: 'bold', fontSize: fontSize.fontmedium },
   amount: { textAlign: 'right' },
+  // The whole area under the search box: the text stands in its middle.
+  emptyArea: { flex: 1, justifyContent: 'center' },
   empty: {
     color: fontSize.mainText,
     fontSize: fontSize.fontxlarge,
     textAlign: 'center',
-    marginTop: 40,
     paddingHorizontal: 20,
   },
   totals: { padding: 12, backgroundColor: palette.card },

@@ -1,21 +1,93 @@
 import { textOf } from '../../net/answer';
 import { isRecord } from '../../net/records';
 
-/** One row of a report list: the server's fields, each read as text where drawn. */
-export type ReportRow = Readonly<Record<string, unknown>>;
-export type ReportTotal = Readonly<Record<string, unknown>>;
+// The report's records as the servers send them. Every field may be missing or
+// of another kind, so each is read as text, or as a record, where it is drawn.
 
-export type ReportSection = { list: ReportRow[]; total: ReportTotal };
+/** One account of the master list. */
+export type MasterRow = {
+  Account?: unknown;
+  'Previous Balance'?: unknown;
+  'Profit/Loss'?: unknown;
+  'New Balance'?: unknown;
+  Floating?: unknown;
+  Equity?: unknown;
+};
+
+/** The master list's totals; the profit is `Profit` here. */
+export type MasterTotal = {
+  'Previous Balance'?: unknown;
+  Profit?: unknown;
+  'New Balance'?: unknown;
+  Floating?: unknown;
+  Equity?: unknown;
+};
+
+export type MarginPair = { in?: unknown; out?: unknown };
+
+/** One product of an account's net margin card; its keys begin with a capital. */
+export type NetMarginItem = {
+  Item?: unknown;
+  openPosition?: unknown;
+  settlePositions?: unknown;
+};
+export type ItemOpenPosition = { Buy?: unknown; Sell?: unknown };
+export type ItemSettlePositions = { Daily?: unknown; Monthly?: unknown };
+
+/** One account's net margin: `margin` a `MarginPair`, `item` a list of `NetMarginItem`. */
+export type NetMarginRow = { name?: unknown; margin?: unknown; item?: unknown };
+
+/** The net margin totals; the keys inside are lower case. */
+export type NetMarginTotal = {
+  margin?: unknown;
+  openPosition?: unknown;
+  settlePositions?: unknown;
+};
+export type TotalOpenPosition = { buy?: unknown; sell?: unknown };
+export type TotalSettlePositions = { daily?: unknown; monthly?: unknown };
+
+export type TurnoverRow = {
+  Counterid?: unknown;
+  Date?: unknown;
+  Open?: unknown;
+  Settled?: unknown;
+  Turnover?: unknown;
+};
+export type TurnoverTotal = { Open?: unknown; Settled?: unknown; Turnover?: unknown };
+
+export type ReportMarginRow = {
+  Date?: unknown;
+  Account?: unknown;
+  'Margin In'?: unknown;
+  'Margin Out'?: unknown;
+};
+export type MarginsTotal = { marginsIn?: unknown; marginsOut?: unknown };
+
+export type ReportPositionRow = {
+  Account?: unknown;
+  Item?: unknown;
+  'Unit(s)'?: unknown;
+  'Buy Price'?: unknown;
+  'Sell Price'?: unknown;
+  'Buy Date'?: unknown;
+  'Sell Date'?: unknown;
+  'Storage/Rollover'?: unknown;
+  'V.A.T'?: unknown;
+  Floating?: unknown;
+};
+export type PositionsTotal = { 'Unit(s)'?: unknown; Floating?: unknown };
+
+export type ReportSection<Row, Total> = { list: Row[]; total: Total };
 
 /** One product's turnover rows with the product's `Total`. */
-export type TurnoverGroup = { list: ReportRow[]; Total: ReportTotal };
+export type TurnoverGroup = { list: TurnoverRow[]; Total: TurnoverTotal };
 
 export type MasterReportData = {
-  master: ReportSection;
-  netMargin: ReportSection;
+  master: ReportSection<MasterRow, MasterTotal>;
+  netMargin: ReportSection<NetMarginRow, NetMarginTotal>;
   turnOver: TurnoverGroup[];
-  margins: ReportSection;
-  openPositions: ReportSection;
+  margins: ReportSection<ReportMarginRow, MarginsTotal>;
+  openPositions: ReportSection<ReportPositionRow, PositionsTotal>;
 };
 
 /** An entry of the branch list; `value` "all" marks the entry for every branch. */
@@ -23,8 +95,8 @@ export type BranchOption = { label: string; value: string };
 
 const LISTED_SECTIONS = ['master', 'netMargin', 'margins', 'openPositions'] as const;
 
-export function emptySection(): ReportSection {
-  return { list: [], total: {} };
+export function emptySection<Row, Total>(): ReportSection<Row, Total> {
+  return { list: [], total: {} as Total };
 }
 
 export function emptyReport(): MasterReportData {
@@ -37,15 +109,18 @@ export function emptyReport(): MasterReportData {
   };
 }
 
-function rowsOf(value: unknown): ReportRow[] {
+function rowsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-function sectionOf(value: unknown): ReportSection {
+function sectionOf<Row, Total>(value: unknown): ReportSection<Row, Total> {
   if (!isRecord(value)) {
     return emptySection();
   }
-  return { list: rowsOf(value.list), total: isRecord(value.total) ? value.total : {} };
+  return {
+    list: rowsOf(value.list) as Row[],
+    total: (isRecord(value.total) ? value.total : {}) as Total,
+  };
 }
 
 function turnoverOf(value: unknown): TurnoverGroup[] {
@@ -88,7 +163,7 @@ export function readMasterReport(value: unknown, complete: boolean): MasterRepor
 }
 
 /** The accounts of the open positions, each once, in order of first appearance. */
-export function uniqueAccounts(list: readonly ReportRow[]): string[] {
+export function uniqueAccounts(list: readonly ReportPositionRow[]): string[] {
   const seen = new Set<string>();
   for (const row of list) {
     seen.add(textOf(row.Account));

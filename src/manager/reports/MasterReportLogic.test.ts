@@ -54,13 +54,20 @@ describe('isAllBranches', () => {
   it.each([
     ['all', true],
     ['ALL', true],
+    // The word alone, as the account searches read it: any case, blanks around it.
+    ['All', true],
+    [' ALL ', true],
+    ['  all', true],
     ['SHOW ALL GROUPS', true],
     ['show all groups', true],
     ['MALL', false],
+    [' MALL ', false],
     ['SMALLVILLE', false],
-    ['All', false],
+    ['ALL GROUPS', false],
+    ['A LL', false],
     ['NORTH', false],
     ['', false],
+    ['   ', false],
   ])('%j: %s', (text, all) => {
     expect(isAllBranches(text, BRANCHES)).toBe(all);
   });
@@ -123,9 +130,9 @@ const section = (...accounts: string[]) => ({
 });
 const branchReport = (...accounts: string[]) => ({
   master: section(...accounts),
-  netMargin: section(),
+  netMargin: { list: [], total: {} },
   turnOver: [],
-  margins: section(),
+  margins: { list: [], total: {} },
   openPositions: section(...accounts),
 });
 const shownAccounts = (screen: { state: MasterReportState }) =>
@@ -206,6 +213,20 @@ describe('funcOnChangeMasterReport', () => {
     await flush();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(app.sentRequests()).toEqual([['masterReportOnChange', { filterbranchid: 'MALL' }]]);
+  });
+
+  it('asks the report server for " ALL " submitted with blanks around it', async () => {
+    const screen = reportScreen();
+    screen.state = { ...screen.state, filtergroup: BRANCHES, LOAD: true };
+    const answerAll = reportServerAnswers();
+    funcOnChangeMasterReport(screen, ' ALL ');
+    await flush();
+    expect(app.sentRequests()).toEqual([]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    answerAll(branchReport('NR0001', 'ST0001'));
+    await flush();
+    expect(shownAccounts(screen)).toEqual(['NR0001', 'ST0001']);
+    expect(screen.state.LOAD).toBe(false);
   });
 
   it('keeps every branch when NORTH answers after ALL was chosen', async () => {

@@ -3,6 +3,7 @@ import { isRecord } from '../../net/records';
 import { request } from '../../net/request';
 import type { StoreProps } from '../../store/connect';
 import { Keys, getStored } from '../../storage/persisted';
+import { isAllWord } from '../accountSearch';
 import { pullToRefresh, type RefreshingScreen } from '../managerPage';
 import { postAllBranchesReport } from './allBranchesReport';
 import {
@@ -134,12 +135,13 @@ export function branchList(filtergroup: unknown): BranchOption[] {
 }
 
 /**
- * Whether a branch text asks for every branch: the texts "all"/"ALL", or the
- * label of the entry that stands for all. A branch that merely has the letters
- * in its name (MALL, SMALLVILLE) is a branch of its own.
+ * Whether a branch text asks for every branch: the word ALL as the account
+ * searches read it, or the label of the entry that stands for all. A branch
+ * that merely has the letters in its name (MALL, SMALLVILLE) is a branch of
+ * its own.
  */
 export function isAllBranches(text: string, filtergroup: readonly BranchOption[]): boolean {
-  if (text === 'all' || text === 'ALL') {
+  if (isAllWord(text)) {
     return true;
   }
   const wanted = text.trim().toUpperCase();

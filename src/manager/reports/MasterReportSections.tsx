@@ -3,7 +3,21 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { fontSize, palette } from '../../config/Theme';
 import { textOf } from '../../net/answer';
 import { Text } from '../../ui/Text';
-import type { BranchOption, ReportRow, TurnoverGroup } from './MasterReportData';
+import type {
+  BranchOption,
+  ItemOpenPosition,
+  ItemSettlePositions,
+  MarginPair,
+  MasterRow,
+  NetMarginItem,
+  NetMarginRow,
+  ReportMarginRow,
+  ReportPositionRow,
+  TotalOpenPosition,
+  TotalSettlePositions,
+  TurnoverGroup,
+  TurnoverRow,
+} from './MasterReportData';
 import type { MasterReportState } from './MasterReportLogic';
 import {
   FIGURE_GREEN,
@@ -105,7 +119,7 @@ const received = (value: unknown) => plainFigure(value, false);
 
 // ---- Row renderers ----------------------------------------------------------
 
-function renderMasterlist({ item: row }: { item: ReportRow }) {
+function renderMasterlist({ item: row }: { item: MasterRow }) {
   return (
     <View style={styles.card} testID="master-row">
       <Line label="ACCOUNTS" figure={received(row.Account)} />
@@ -118,12 +132,16 @@ function renderMasterlist({ item: row }: { item: ReportRow }) {
   );
 }
 
-const recordOf = (value: unknown): ReportRow =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ReportRow) : {};
+/** A nested record of a row, read as one of its kind; anything else reads as an empty one. */
+function recordOf<Kind extends object>(value: unknown): Kind {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}
+  ) as Kind;
+}
 
-function rendernetMarginlistSub({ item }: { item: ReportRow }) {
-  const open = recordOf(item.openPosition);
-  const settled = recordOf(item.settlePositions);
+function rendernetMarginlistSub({ item }: { item: NetMarginItem }) {
+  const open = recordOf<ItemOpenPosition>(item.openPosition);
+  const settled = recordOf<ItemSettlePositions>(item.settlePositions);
   return (
     <View style={styles.sub}>
       <Text style={styles.item}>{textOf(item.Item)}</Text>
@@ -139,9 +157,11 @@ function rendernetMarginlistSub({ item }: { item: ReportRow }) {
   );
 }
 
-function rendernetMarginlist({ item: row }: { item: ReportRow }) {
-  const margin = recordOf(row.margin);
-  const items = Array.isArray(row.item) ? row.item.map(recordOf) : [];
+function rendernetMarginlist({ item: row }: { item: NetMarginRow }) {
+  const margin = recordOf<MarginPair>(row.margin);
+  const items = Array.isArray(row.item)
+    ? row.item.map((entry: unknown) => recordOf<NetMarginItem>(entry))
+    : [];
   return (
     <View style={styles.card} testID="netmargin-row">
       <Line label="ACCOUNTS" figure={received(row.name)} />
@@ -159,7 +179,7 @@ function rendernetMarginlist({ item: row }: { item: ReportRow }) {
   );
 }
 
-function renderTurnoverlistnested({ item: row }: { item: ReportRow }) {
+function renderTurnoverlistnested({ item: row }: { item: TurnoverRow }) {
   return (
     <View style={styles.card} testID="turnover-row">
       <Line label="COUNTER ID" figure={received(row.Counterid)} />
@@ -194,7 +214,7 @@ function renderTurnoverlist({ item: group }: { item: TurnoverGroup }) {
   );
 }
 
-function renderMarginslist({ item: row }: { item: ReportRow }) {
+function renderMarginslist({ item: row }: { item: ReportMarginRow }) {
   return (
     <View>
       {isMovement(row['Margin In']) ? (
@@ -216,7 +236,7 @@ function renderMarginslist({ item: row }: { item: ReportRow }) {
   );
 }
 
-function renderopenPositionlist({ item: row }: { item: ReportRow }) {
+function renderopenPositionlist({ item: row }: { item: ReportPositionRow }) {
   const price = positionPrice(row);
   const date = positionDate(row);
   return (
@@ -233,9 +253,9 @@ function renderopenPositionlist({ item: row }: { item: ReportRow }) {
 }
 
 // Each list's rows grouped by account, once per list.
-const byAccount = new WeakMap<readonly ReportRow[], Map<string, ReportRow[]>>();
+const byAccount = new WeakMap<readonly ReportPositionRow[], Map<string, ReportPositionRow[]>>();
 
-function positionsOf(list: readonly ReportRow[], account: string): ReportRow[] {
+function positionsOf(list: readonly ReportPositionRow[], account: string): ReportPositionRow[] {
   let grouped = byAccount.get(list);
   if (!grouped) {
     grouped = new Map();
@@ -253,7 +273,7 @@ function positionsOf(list: readonly ReportRow[], account: string): ReportRow[] {
   return grouped.get(account) ?? [];
 }
 
-function renderopenPositionACC(list: readonly ReportRow[]) {
+function renderopenPositionACC(list: readonly ReportPositionRow[]) {
   return function OpenPositionAccount({ item: account }: { item: string }) {
     return (
       <View testID="position-account">
@@ -275,10 +295,10 @@ const indexKey = (_item: unknown, index: number) => String(index);
 
 // Made once per list, so a redraw of the screen hands the list the same renderer.
 const accountRenderers = new WeakMap<
-  readonly ReportRow[],
+  readonly ReportPositionRow[],
   ReturnType<typeof renderopenPositionACC>
 >();
-function accountRenderer(list: readonly ReportRow[]) {
+function accountRenderer(list: readonly ReportPositionRow[]) {
   let render = accountRenderers.get(list);
   if (!render) {
     render = renderopenPositionACC(list);
@@ -314,9 +334,9 @@ function SummaryPanel({ state, zero }: { state: SectionsInput; zero: boolean }) 
   const total = state.master.total;
   const money = (value: unknown) => (zero ? ZERO : moneyFigure(value));
   const nm = state.netMargin.total;
-  const margin = recordOf(nm.margin);
-  const open = recordOf(nm.openPosition);
-  const settled = recordOf(nm.settlePositions);
+  const margin = recordOf<MarginPair>(nm.margin);
+  const open = recordOf<TotalOpenPosition>(nm.openPosition);
+  const settled = recordOf<TotalSettlePositions>(nm.settlePositions);
   const count = (value: unknown) => (zero ? '0' : plainFigure(value).text);
   return (
     <ScrollView style={styles.body} testID="summary-panel" onTouchStart={state.onPress}>
@@ -526,9 +546,9 @@ export function renderDropdownTotal(state: SectionsInput): React.JSX.Element | n
     }
     case 'netMargin': {
       const total = state.netMargin.total;
-      const margin = recordOf(total.margin);
-      const open = recordOf(total.openPosition);
-      const settled = recordOf(total.settlePositions);
+      const margin = recordOf<MarginPair>(total.margin);
+      const open = recordOf<TotalOpenPosition>(total.openPosition);
+      const settled = recordOf<TotalSettlePositions>(total.settlePositions);
       return (
         <TotalPanel section="netMargin">
           <Line label="DAILY" figure={money(margin.in)} />

@@ -10,8 +10,21 @@ import { reportAccountIds } from './MasterReportData';
 
 export type HistoryDay = { label: string; value: string };
 
-/** One trade or order of any account; every value is a display text. */
-export type TradeHistoryManagerRow = Record<string, unknown>;
+/** One trade or order of any account; every value is a display text, or missing, or another kind. */
+export type TradeHistoryManagerRow = {
+  id?: unknown;
+  account?: unknown;
+  item?: unknown;
+  queue?: unknown;
+  price?: unknown;
+  buy?: unknown;
+  sell?: unknown;
+  time?: unknown;
+  'new/liq/ord'?: unknown;
+  status?: unknown;
+  tradeby?: unknown;
+  remark?: unknown;
+};
 
 export type TradeHistoryManagerState = {
   access: boolean;

@@ -1,7 +1,7 @@
 import { palette } from '../../config/palette';
 import { textOf } from '../../net/answer';
 import { formatNumber } from '../../config/numberFormat';
-import type { BranchOption } from './MasterReportData';
+import type { BranchOption, ReportPositionRow } from './MasterReportData';
 import { branchFound } from './MasterReportLogic';
 
 export const FIGURE_WHITE = 'white';
@@ -68,7 +68,7 @@ export function isMovement(value: unknown): boolean {
 }
 
 /** "--" marks the side of a position that does not apply. */
-export function positionPrice(row: Readonly<Record<string, unknown>>): Figure & { label: string } {
+export function positionPrice(row: ReportPositionRow): Figure & { label: string } {
   const sellMissing = textOf(row['Sell Price']) === '--';
   return {
     label: sellMissing ? 'BUY PRICE' : 'SELL PRICE',
@@ -77,7 +77,7 @@ export function positionPrice(row: Readonly<Record<string, unknown>>): Figure & 
   };
 }
 
-export function positionDate(row: Readonly<Record<string, unknown>>): Figure & { label: string } {
+export function positionDate(row: ReportPositionRow): Figure & { label: string } {
   const buyMissing = textOf(row['Buy Date']) === '--';
   return {
     label: buyMissing ? 'DATE SELL' : 'DATE BUY',

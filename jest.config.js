@@ -11,6 +11,9 @@ const passThrough = [
   'redux',
   'immer',
   'reselect',
+  // fastify's inject reads cookies with an ESM-only package.
+  'light-my-request/node_modules/cookie',
+  'cookie',
 ];
 
 module.exports = {

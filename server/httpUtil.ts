@@ -1,7 +1,13 @@
 import type { AddressInfo } from 'node:net';
 
 import { fastifyCors } from '@fastify/cors';
-import { fastify, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import {
+  fastify,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { Server, type ServerOptions } from 'socket.io';
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -42,10 +48,14 @@ export function createHttp(): FastifyInstance {
       done(Object.assign(new Error('Bad JSON body'), { statusCode: 400 }));
     }
   });
-  app.addHook('onRequest', async (req, reply) => {
+  app.addHook('onRequest', async (_req, reply) => {
     reply.header('Cache-Control', 'no-store');
-    if (req.url.startsWith('/__test/') && !isLoopback(req.ip)) {
-      return sendError(reply, 403, 'Forbidden');
+  });
+  // The gate sits on each test route, so it runs whenever fastify matched one, however the
+  // path was spelt: "/%5F%5Ftest/reset" is routed as "/__test/reset".
+  app.addHook('onRoute', route => {
+    if (route.url.startsWith('/__test/')) {
+      route.onRequest = [loopbackOnly, ...[route.onRequest ?? []].flat()];
     }
   });
   app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
@@ -91,6 +101,12 @@ export function sendError(reply: FastifyReply, status: number, message: string):
 export async function listen(app: FastifyInstance, port: number, host: string): Promise<number> {
   await app.listen({ port, host });
   return (app.server.address() as AddressInfo).port;
+}
+
+async function loopbackOnly(req: FastifyRequest, reply: FastifyReply) {
+  if (!isLoopback(req.ip)) {
+    return sendError(reply, 403, 'Forbidden');
+  }
 }
 
 export function isLoopback(address: string): boolean {

@@ -197,6 +197,8 @@ describe('an account executive', () => {
     expect(app.sentData('tempstatementOnChangeAE')).toHaveLength(2);
 
     await tick(3_000);
+    // One request is out at a time: the next choice goes once this one is answered.
+    await answer('tempstatementOnChangeAE', ok(statement('5.00')));
     await choose('DEMO2');
     // The statement of DEMO1 stays until DEMO2's first answer.
     expect(text('temp-statement-balance-12-value')).toBe('5.00');
@@ -218,6 +220,7 @@ describe('an account executive', () => {
     expect(screen.queryByTestId('statement-print')).toBeNull();
     await tick(20_000);
     expect(app.sentData('tempstatementOnChangeAE').slice(5)).toEqual([{ accountId: '[Accounts]' }]);
+    await answer('tempstatementOnChangeAE', { headers: { statusCode: 500 }, data: null });
 
     await choose('DEMO1');
     view.unmount();

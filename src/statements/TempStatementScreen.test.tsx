@@ -178,6 +178,22 @@ describe('an account executive', () => {
     expect(app.sent).toEqual([]);
   });
 
+  it("shows the chosen account's statement, never the answer to a choice made before it", async () => {
+    await show('ae');
+    await choose('DEMO1');
+    await choose('DEMO2');
+    // Sent now, DEMO2's request would take DEMO1's answer.
+    expect(app.sentData('tempstatementOnChangeAE')).toEqual([{ accountId: 'DEMO1' }]);
+    await answer('tempstatementOnChangeAE', ok(statement('1.00')));
+    expect(text('temp-statement-balance-12-value')).not.toBe('1.00');
+    expect(app.sentData('tempstatementOnChangeAE')).toEqual([
+      { accountId: 'DEMO1' },
+      { accountId: 'DEMO2' },
+    ]);
+    await answer('tempstatementOnChangeAE', ok(statement('2.00')));
+    expect(text('temp-statement-balance-12-value')).toBe('2.00');
+  });
+
   it('asks at once and every 5 s, restarting at a new choice and stopping at the placeholder', async () => {
     const { view } = await (async () => {
       await setStored('@loggedUser', 'AE1');

@@ -104,24 +104,23 @@ describe('an answer of an ended session', () => {
     await visible(page, 'screen-Main').waitFor();
     const polls = await asked('listener');
     // Answered after the logout, and so refused.
-    await controlApp({ event: 'listener', mode: 'slow', delayMs: 6000, times: 1 });
+    await controlApp({ event: 'listener', mode: 'slow', delayMs: 7000, times: 1 });
     await advance(page, POLL_MS);
     await until(async () => (await asked('listener')) > polls, 'the slow poll');
-    const oldAnswerDue = Date.now() + 6000;
+    const oldAnswerDue = Date.now() + 7000;
 
     await logOutFromMenu(page);
     await signIn(page, { user: 'DEMO1' });
     await visible(page, 'screen-Main').waitFor();
-    // The new session's next poll is still out when the old answer comes.
-    await controlApp({ event: 'listener', mode: 'slow', delayMs: 4000, times: 1 });
+    // The new session's polls stay out, so one is out whenever the old answer comes.
+    await controlApp({ event: 'listener', mode: 'silent' });
     const newPolls = await asked('listener');
     await advance(page, POLL_MS);
     await until(
-      async () => Date.now() > oldAnswerDue + 5000 && (await asked('listener')) > newPolls,
+      async () => Date.now() > oldAnswerDue + 3000 && (await asked('listener')) > newPolls,
       'the old answer and the new poll',
       20_000,
     );
-    await advance(page, POLL_MS);
     expect(await visible(page, 'screen-Main').count()).toBe(1);
     expect(await visible(page, 'screen-Login').count()).toBe(0);
     expect(await asked('logout')).toBe(1);

@@ -157,6 +157,18 @@ describe('request', () => {
       expect(app.listenerCount('disconnect')).toBe(0);
     });
 
+    it('sends the held request once the old one it waited behind is forgotten', async () => {
+      const forget = request(null, { event: 'logout' }, jest.fn());
+      await flush();
+      newSession();
+      request(null, { event: 'logout' }, jest.fn());
+      await flush();
+      expect(app.sentEvents()).toEqual(['logout']);
+      forget();
+      await flush();
+      expect(app.sentEvents()).toEqual(['logout', 'logout']);
+    });
+
     it('sends nothing of a request held past the end of its own session', async () => {
       const held = jest.fn();
       request(null, { event: 'listener' }, jest.fn());

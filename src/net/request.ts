@@ -157,6 +157,8 @@ export function request(
     forget = () => {
       stop();
       out.delete(sent);
+      // Nobody listens for its answer now: whoever waited behind it goes.
+      release();
     };
   };
   if (staleOn(event)) {

@@ -5,6 +5,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   const keychain = require('react-native-keychain') as { __items?: Map<string, unknown> };
   keychain.__items?.clear();
+  // Nor any session's requests still out from the test before.
+  (require('../src/net/request') as { resetRequests(): void }).resetRequests();
 });
 
 // The testing library's own cleanup first waits a turn of the event loop outside act(),

@@ -4,7 +4,7 @@ import type { MainAccount } from '../store/records';
 import { dispatchResetTo } from '../navigation/navigationRef';
 import { Helpers } from '../net/Helpers';
 import type { Answer } from '../net/answer';
-import { request } from '../net/request';
+import { newSession, request } from '../net/request';
 import { removeStored, SESSION_KEYS } from '../storage/persisted';
 
 // Ending the session on this device: the account screen's logout and the one
@@ -46,6 +46,7 @@ export function clearedTempStatement(): TempStatementState {
  * the "Logout" record and, once the keys are gone, shows the login.
  */
 export function clearSession(screen: LogoutScreen, text: string, answer: unknown): void {
+  newSession();
   const props = screen.props;
   props.dispatchSetMainAccountState(clearedMainAccount());
   props.dispatchSetTempStatementState(clearedTempStatement());

@@ -1,9 +1,13 @@
 import { Keys, setStored } from '../storage/persisted';
 import { flush } from '../testing/fakeLink';
-import { resetLinksEachTest } from '../testing/eachTest';
-import { request } from './request';
+import { fakeClockEachTest, resetLinksEachTest } from '../testing/eachTest';
+import { LOST_ANSWER_MS, newSession, request } from './request';
 
 const { app } = resetLinksEachTest();
+fakeClockEachTest();
+
+const OK = { headers: { statusCode: 200, message: 'OK' }, data: { type: 'etrade' } };
+const EXPIRED = { headers: { statusCode: 401, message: 'Session expired' }, data: null };
 
 describe('request', () => {
   it('sends the event in a fresh envelope carrying the fields and the stored session', async () => {
@@ -90,5 +94,92 @@ describe('request', () => {
     forget();
     app.answer('logout', { headers: { statusCode: 200 } });
     expect(answered).not.toHaveBeenCalled();
+  });
+
+  describe('across sessions', () => {
+    it.each(['listener', 'mainAccount', 'getToken'])(
+      'drops a late %s answer of an ended session, and the next session asks once it is in',
+      async event => {
+        const old = jest.fn();
+        const fresh = jest.fn();
+        request(null, { event }, old);
+        await flush();
+        newSession();
+        request(null, { event }, fresh);
+        await flush();
+        // Sent now, the new request would take the old answer.
+        expect(app.sentEvents()).toEqual([event]);
+        app.answer(event, EXPIRED);
+        await flush();
+        expect(old).not.toHaveBeenCalled();
+        expect(fresh).not.toHaveBeenCalled();
+        expect(app.sentEvents()).toEqual([event, event]);
+        app.answer(event, OK);
+        expect(old).not.toHaveBeenCalled();
+        expect(fresh).toHaveBeenCalledTimes(1);
+        expect(fresh.mock.calls[0][0]).toMatchObject({
+          kind: 'accepted',
+          data: { type: 'etrade' },
+        });
+      },
+    );
+
+    it('holds nobody back for good behind an old answer that never comes', async () => {
+      const fresh = jest.fn();
+      request(null, { event: 'listener' }, jest.fn());
+      await flush();
+      newSession();
+      jest.advanceTimersByTime(1_000);
+      request(null, { event: 'listener' }, fresh);
+      request(null, { event: 'chart' }, jest.fn());
+      await flush();
+      // Another event has nothing to wait for.
+      expect(app.sentEvents()).toEqual(['listener', 'chart']);
+      jest.advanceTimersByTime(LOST_ANSWER_MS - 1_001);
+      await flush();
+      expect(app.sentEvents()).toEqual(['listener', 'chart']);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(app.sentEvents()).toEqual(['listener', 'chart', 'listener']);
+      app.answer('listener', OK);
+      expect(fresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends the held request at once when the link drops, since the old answer cannot come', async () => {
+      request(null, { event: 'listener' }, jest.fn());
+      await flush();
+      newSession();
+      request(null, { event: 'listener' }, jest.fn());
+      await flush();
+      app.answer('disconnect', 'transport close');
+      await flush();
+      expect(app.sentEvents()).toEqual(['listener', 'listener']);
+      expect(app.listenerCount('disconnect')).toBe(0);
+    });
+
+    it('sends the held request once the old one it waited behind is forgotten', async () => {
+      const forget = request(null, { event: 'logout' }, jest.fn());
+      await flush();
+      newSession();
+      request(null, { event: 'logout' }, jest.fn());
+      await flush();
+      expect(app.sentEvents()).toEqual(['logout']);
+      forget();
+      await flush();
+      expect(app.sentEvents()).toEqual(['logout', 'logout']);
+    });
+
+    it('sends nothing of a request held past the end of its own session', async () => {
+      const held = jest.fn();
+      request(null, { event: 'listener' }, jest.fn());
+      await flush();
+      newSession();
+      request(null, { event: 'listener' }, held);
+      newSession();
+      app.answer('listener', EXPIRED);
+      await flush();
+      expect(app.sentEvents()).toEqual(['listener']);
+      expect(held).not.toHaveBeenCalled();
+    });
   });
 });

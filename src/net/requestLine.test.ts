@@ -11,12 +11,13 @@ type Heard = { data: unknown; result: unknown; tags: readonly unknown[] };
 function lineHearing() {
   const line = new RequestLine(app);
   const heard: Heard[] = [];
-  const ask = (kind: string, data: unknown, tag: unknown = data) => {
+  const ask = (kind: string, data: unknown, tag: unknown = data, now = false) => {
     const request: LineRequest<unknown> = {
       event: 'pages',
       kind,
       data,
       tag,
+      now,
       answered: (_answer, tags, { result }) => heard.push({ data, result, tags }),
     };
     line.ask(request);
@@ -115,7 +116,7 @@ describe('RequestLine', () => {
     expect(app.listenerCount('disconnect')).toBe(0);
   });
 
-  it('takes an answer not come within the wait as lost when the next page is asked', async () => {
+  it('gives up an answer not come within the wait, and sends the page that waited for it', async () => {
     const { heard, ask } = lineHearing();
     ask('page', 2);
     await flush();
@@ -123,12 +124,49 @@ describe('RequestLine', () => {
     ask('page', 3);
     await flush();
     expect(app.sentData()).toEqual([2]);
+    // Nothing else is asked: page 3 must not wait for good.
     jest.advanceTimersByTime(1);
+    await flush();
+    expect(app.sentData()).toEqual([2, 3]);
     ask('page', 4);
     await flush();
-    expect(app.sentData()).toEqual([2, 4]);
+    expect(app.sentData()).toEqual([2, 3]);
+    app.answer('pages', 'rows of 3');
+    await flush();
+    expect(app.sentData()).toEqual([2, 3, 4]);
     app.answer('pages', 'rows of 4');
     expect(heard).toEqual([{ data: 4, result: 'rows of 4', tags: [2, 3, 4] }]);
+  });
+
+  it('sends a reload at once over a request whose answer has not come, and its answer ends both', async () => {
+    const { heard, ask } = lineHearing();
+    ask('page', 1, 'first load');
+    await flush();
+    ask('page', 3, 'page change');
+    ask('page', 1, 'reload', true);
+    await flush();
+    // The page change gave way to the reload; the first load is no longer waited for.
+    expect(app.sentData()).toEqual([1, 1]);
+    expect(app.listenerCount('pages')).toBe(1);
+    app.answer('pages', 'rows of 1');
+    expect(heard).toEqual([
+      { data: 1, result: 'rows of 1', tags: ['first load', 'page change', 'reload'] },
+    ]);
+    expect(app.listenerCount('disconnect')).toBe(0);
+  });
+
+  it('keeps a page change waiting behind a reload that is out', async () => {
+    const { heard, ask } = lineHearing();
+    ask('page', 1, 'reload', true);
+    await flush();
+    ask('page', 2, 'page change');
+    await flush();
+    expect(app.sentData()).toEqual([1]);
+    app.answer('pages', 'rows of 1');
+    await flush();
+    expect(app.sentData()).toEqual([1, 2]);
+    app.answer('pages', 'rows of 2');
+    expect(heard).toEqual([{ data: 2, result: 'rows of 2', tags: ['reload', 'page change'] }]);
   });
 
   it('hands the answer read in the shape of its event', async () => {

@@ -1,5 +1,5 @@
 import type { Answer, AnswerShape } from './answer';
-import { askerGone, request as sendRequest } from './request';
+import { askerGone, LOST_ANSWER_MS, request as sendRequest } from './request';
 import { socket, type Link } from './sockets';
 import type { EmitResult } from './types';
 
@@ -14,6 +14,12 @@ export type LineRequest<T = undefined> = {
    */
   kind: string;
   data: unknown;
+  /**
+   * Goes out at once, whatever is out: a reload on coming into view or a pull
+   * is never held behind an answer that may not come. The one out is given up
+   * and its answer stands no more; the next answer is this one's.
+   */
+  now?: boolean;
   /** What the request was for (a page change, a pull); handed back with the answer. */
   tag: T;
   /**
@@ -24,8 +30,7 @@ export type LineRequest<T = undefined> = {
   answered(answer: Answer, tags: readonly T[], outcome: EmitResult): void;
 };
 
-/** An answer not come after this long is taken as lost when the next request is asked. */
-export const LOST_ANSWER_MS = 15_000;
+export { LOST_ANSWER_MS };
 
 type Asked = LineRequest<unknown> & { readonly order: number };
 
@@ -51,6 +56,8 @@ export class RequestLine {
   private asked = 0;
   /** While an answer is applied, a request it asks for waits until it is done. */
   private settling = false;
+  /** Gives up the request out once it is taken as lost, while others wait behind it. */
+  private lostTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `owner`: the screen whose requests these are; its answers stop at its unmount. */
   constructor(
@@ -61,7 +68,14 @@ export class RequestLine {
   ask<T>(request: LineRequest<T>): void {
     this.asked += 1;
     const asked: Asked = { ...(request as LineRequest<unknown>), order: this.asked };
-    if (this.out !== null && Date.now() - this.out.since >= LOST_ANSWER_MS) {
+    if (this.out !== null && (asked.now === true || this.sameAsOut(asked))) {
+      // Asking again what is out: whichever answer comes serves both.
+      asked.now = true;
+    }
+    if (
+      this.out !== null &&
+      (asked.now === true || Date.now() - this.out.since >= LOST_ANSWER_MS)
+    ) {
       this.lose(this.out);
     }
     const older = this.waiting.find(waiting => waiting.kind === asked.kind);
@@ -69,8 +83,40 @@ export class RequestLine {
       this.waiting = this.waiting.filter(waiting => waiting !== older);
       this.owe(older);
     }
-    this.waiting.push(asked);
+    if (asked.now === true) {
+      this.waiting.unshift(asked);
+    } else {
+      this.waiting.push(asked);
+    }
     this.next();
+    this.watch();
+  }
+
+  private sameAsOut(asked: Asked): boolean {
+    const out = this.out?.request;
+    return (
+      out !== undefined &&
+      out.kind === asked.kind &&
+      JSON.stringify(out.data) === JSON.stringify(asked.data)
+    );
+  }
+
+  /** A request that waits is held back no longer than the answer before it may take. */
+  private watch(): void {
+    const out = this.out;
+    if (out === null || this.waiting.length === 0 || this.lostTimer !== undefined) {
+      return;
+    }
+    this.lostTimer = setTimeout(
+      () => {
+        this.lostTimer = undefined;
+        if (this.out === out) {
+          this.lose(out);
+          this.next();
+        }
+      },
+      Math.max(0, out.since + LOST_ANSWER_MS - Date.now()),
+    );
   }
 
   private owe(request: Asked): void {
@@ -88,16 +134,21 @@ export class RequestLine {
     this.link.off('disconnect', out.onDrop);
     if (this.out === out) {
       this.out = null;
+      if (this.lostTimer !== undefined) {
+        clearTimeout(this.lostTimer);
+        this.lostTimer = undefined;
+      }
     }
   }
 
   private next(): void {
-    if (this.out !== null || this.settling) {
+    if (this.out !== null || this.settling || askerGone(this.owner)) {
       return;
     }
     const request = this.waiting.shift();
     if (request !== undefined) {
       this.send(request);
+      this.watch();
     }
   }
 

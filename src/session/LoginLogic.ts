@@ -19,7 +19,7 @@ import { parseTermsList, rootForRole } from './session';
 import { sessionHeaders } from './sessionHeaders';
 import type { UserDetails } from '../store/records';
 import { isRecord } from '../net/records';
-import { request } from '../net/request';
+import { newSession, request } from '../net/request';
 import { readAnswer } from '../net/answer';
 
 export const FILL_ALL_FIELDS = 'Please fillout all field.';
@@ -263,6 +263,8 @@ function storeSession(
 ) {
   const username = screen.state.username ?? '';
   const password = screen.state.password ?? '';
+  // What is still out of an earlier session is not for this one.
+  newSession();
   // Started together; the routing reads them only after further exchanges.
   setStored(Keys.loggedToken, outcome.token).catch(() => undefined);
   setStored(Keys.loggedUser, username).catch(() => undefined);
@@ -364,6 +366,7 @@ export function funcAgree(screen: LoginScreenLike): void {
 export function funcDisagree(screen: LoginScreenLike): void {
   // Whatever the answer, the session is forgotten here, the screen gone or not.
   request(null, { event: 'logout' }, () => {
+    newSession();
     Helpers('Popup_login', 'I disagree', screen.props.dataheaders);
     removeStored(...SESSION_KEYS)
       .catch(() => undefined)
@@ -375,5 +378,6 @@ export function funcDisagree(screen: LoginScreenLike): void {
 export function closeTerms(screen: LoginScreenLike): void {
   screen.setState({ modalVisible: false, buttonAgreeDisagreeDisabled: true });
   Helpers('Terms_and_regulation', 'Close info', screen.props.dataheaders);
+  newSession();
   removeStored(...SESSION_KEYS).catch(() => undefined);
 }

@@ -51,13 +51,15 @@ export function newsPageOf(answer: Answer): { datas: NewsItem[]; totalPage: numb
  * asked for; the spinner stops with the answer. One page request is out at a
  * time: a page asked for meanwhile goes when the answer comes, and that answer
  * is then dropped, so the spinner stays until the last page asked for is in.
+ * A `reload` (coming into view, a pull) goes at once whatever is out.
  */
-export function getNews(screen: NewsScreenLike): void {
+export function getNews(screen: NewsScreenLike, reload = false): void {
   const requested = screen.state.page;
   sendInLine(screen, {
     event: 'announcements',
     kind: 'page',
     data: { page: requested },
+    now: reload,
     tag: undefined,
     answered: answer => {
       const page = newsPageOf(answer);

@@ -66,7 +66,7 @@ export class NewsScreenView extends ScreenComponent<Props, NewsState> {
   }
 
   private reloadFirstPage = (): void => {
-    this.setState({ page: 1, refreshingNews: true }, () => getNews(this));
+    this.setState({ page: 1, refreshingNews: true }, () => getNews(this, true));
   };
 
   getTitle(title: unknown): string {

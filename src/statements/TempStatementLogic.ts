@@ -2,7 +2,7 @@ import type React from 'react';
 import type { Answer } from '../net/answer';
 import { Helpers } from '../net/Helpers';
 import { isRecord } from '../net/records';
-import { request } from '../net/request';
+import { sendInLine } from '../net/requestLine';
 import type { TempStatementData } from '../store/records';
 import { NO_ACCOUNT } from './StatementParts';
 import { requestStatementPdf, withStoragePermission, type PdfState } from './statementPdf';
@@ -42,18 +42,29 @@ export function onChangeOutcome(
     : { kind: 'keep' };
 }
 
-/** One account's statement; the answer replaces the one shown, the tab stays. */
+/**
+ * One account's statement; the answer replaces the one shown, the tab stays.
+ * One request is out at a time, so an answer is never taken for another
+ * account's: a choice made meanwhile goes when it comes, and only the chosen
+ * account's statement is shown.
+ */
 export function funcOnChangeTempStatementAE(
   screen: TempStatementScreenLike,
   accountId: string,
 ): void {
-  request(screen, { event: 'tempstatementOnChangeAE', data: { accountId } }, answer => {
-    const outcome = onChangeOutcome(answer);
-    if (outcome.kind === 'failed') {
-      screen.setState({ refreshing: false });
-    } else if (outcome.kind === 'statement') {
-      screen.setState({ objects: outcome.record });
-    }
+  sendInLine(screen, {
+    event: 'tempstatementOnChangeAE',
+    kind: 'account',
+    data: { accountId },
+    tag: undefined,
+    answered: answer => {
+      const outcome = onChangeOutcome(answer);
+      if (outcome.kind === 'failed') {
+        screen.setState({ refreshing: false });
+      } else if (outcome.kind === 'statement' && screen.state.selectedDropdown === accountId) {
+        screen.setState({ objects: outcome.record });
+      }
+    },
   });
 }
 

@@ -178,6 +178,22 @@ describe('an account executive', () => {
     expect(app.sent).toEqual([]);
   });
 
+  it("shows the chosen account's statement, never the answer to a choice made before it", async () => {
+    await show('ae');
+    await choose('DEMO1');
+    await choose('DEMO2');
+    // Sent now, DEMO2's request would take DEMO1's answer.
+    expect(app.sentData('tempstatementOnChangeAE')).toEqual([{ accountId: 'DEMO1' }]);
+    await answer('tempstatementOnChangeAE', ok(statement('1.00')));
+    expect(text('temp-statement-balance-12-value')).not.toBe('1.00');
+    expect(app.sentData('tempstatementOnChangeAE')).toEqual([
+      { accountId: 'DEMO1' },
+      { accountId: 'DEMO2' },
+    ]);
+    await answer('tempstatementOnChangeAE', ok(statement('2.00')));
+    expect(text('temp-statement-balance-12-value')).toBe('2.00');
+  });
+
   it('asks at once and every 5 s, restarting at a new choice and stopping at the placeholder', async () => {
     const { view } = await (async () => {
       await setStored('@loggedUser', 'AE1');
@@ -197,6 +213,8 @@ describe('an account executive', () => {
     expect(app.sentData('tempstatementOnChangeAE')).toHaveLength(2);
 
     await tick(3_000);
+    // One request is out at a time: the next choice goes once this one is answered.
+    await answer('tempstatementOnChangeAE', ok(statement('5.00')));
     await choose('DEMO2');
     // The statement of DEMO1 stays until DEMO2's first answer.
     expect(text('temp-statement-balance-12-value')).toBe('5.00');
@@ -218,6 +236,7 @@ describe('an account executive', () => {
     expect(screen.queryByTestId('statement-print')).toBeNull();
     await tick(20_000);
     expect(app.sentData('tempstatementOnChangeAE').slice(5)).toEqual([{ accountId: '[Accounts]' }]);
+    await answer('tempstatementOnChangeAE', { headers: { statusCode: 500 }, data: null });
 
     await choose('DEMO1');
     view.unmount();

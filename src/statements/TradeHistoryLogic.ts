@@ -91,6 +91,8 @@ export function funcGetTradeHistory(screen: TradeHistoryScreenLike, how?: TradeH
     event: 'tradehistory',
     kind: 'page',
     data: { page: requested, tradeid: screen.state.tradeid },
+    // A reload on coming into view or a pull is never held behind a lost answer.
+    now: how === 'onRefresh',
     tag: how,
     answered: (answer, hows) => {
       const outcome = tradeHistoryOutcome(answer);

@@ -255,6 +255,37 @@ describe('getToken outcomes', () => {
     });
   });
 
+  it("takes the form of the product the sheet was opened for, not another's still in flight", async () => {
+    const AU10: PriceQuote = { item: 'AU10', sell: '1950.10', buy: '1950.40', isopen: '1' };
+    const screen = sheet(newSell);
+    getToken(screen);
+    await flush();
+    screen.state.selectedItem = AU10;
+    getToken(screen);
+    await flush();
+    // Sent now, AU10's sheet would take XUL10's form, the first answer on the event.
+    expect(app.sentData('getToken')).toEqual([{ counterid: 'XUL10', action: 'sell' }]);
+    await answer('getToken', ok({ ...TOKEN, csrf: 'for-XUL10' }));
+    expect(screen.state).toMatchObject({ csrf: null, showProgress: true });
+    expect(app.sentData('getToken')).toEqual([
+      { counterid: 'XUL10', action: 'sell' },
+      { counterid: 'AU10', action: 'sell' },
+    ]);
+    await answer('getToken', ok({ ...TOKEN, csrf: 'for-AU10' }));
+    expect(screen.state).toMatchObject({ csrf: 'for-AU10', showProgress: false });
+  });
+
+  it('drops a late form of another token event once the sheet has asked for a newer one', async () => {
+    const screen = sheet(newSell);
+    getToken(screen);
+    await flush();
+    Object.assign(screen.state, { showModal: 'newlimit', type: 'limit', action: null });
+    getToken(screen);
+    await answer('getTokenOrder', ok({ ...TOKEN, csrf: 'limit form' }));
+    await answer('getToken', ok({ ...TOKEN, csrf: 'sell form' }));
+    expect(screen.state.csrf).toBe('limit form');
+  });
+
   it('closes the sheet quietly without a link, keeping the last token', async () => {
     const screen = sheet({ ...newSell, csrf: 'old' });
     app.connected = false;

@@ -2,7 +2,7 @@ import type React from 'react';
 import type { StoreProps } from '../store/connect';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';
-import { request } from '../net/request';
+import { sendInLine } from '../net/requestLine';
 import { showAlert } from '../platform/dialogs';
 import { togglePick } from './cards';
 import {
@@ -16,6 +16,7 @@ import {
   tradeSetting,
   type OrderKind,
   type ProductRecord,
+  type TokenRequest,
   type TokenValue,
   type TradeButton,
   type TradeMode,
@@ -23,7 +24,7 @@ import {
 import { functionGetOrders, functionGetOrdersAE, type AccountPollScreen } from './MainLogic';
 import type { OpenPositionRow, OrderRow, PriceQuote } from '../store/records';
 import { isRecord } from '../net/records';
-import { textOf } from '../net/answer';
+import { textOf, type Answer } from '../net/answer';
 
 export type ListTab = 'OP' | 'O' | 'OH';
 
@@ -229,45 +230,69 @@ function closeSheet(screen: ProductDetailScreenLike): void {
   screen.setState({ showModal: false, showProgress: false });
 }
 
+/** Per screen, the token request whose answer the open sheet is waiting for. */
+const latestToken = new WeakMap<object, object>();
+
 /**
  * The order token handshake for the open sheet. The token goes only into
- * this screen's state, and back to the server with the order.
+ * this screen's state, and back to the server with the order. One token
+ * request per event is out at a time, and only the answer to the latest one
+ * counts: a form asked for another product or mode is never taken.
  */
 export function getToken(screen: ProductDetailScreenLike): void {
   const asked = tokenRequest(screen.state);
-  request(screen, asked, (answer, { err }) => {
-    const outcome = tokenOutcome(answer, err);
-    switch (outcome.kind) {
-      case 'failed':
-        closeSheet(screen);
-        return;
-      case 'token':
-        screen.setState({ ...outcome.token, showProgress: false });
-        return;
-      case 'noToken':
-        if (asked.liquidation) {
-          screen.setState({
-            showModal: false,
-            showProgress: false,
-            showAlert: true,
-            alertStatus: true,
-            alertText: REPEAT_LATER,
-          });
-          return;
-        }
-        closeSheet(screen);
-        showAlert('ERROR"', REPEAT_LATER, [{ text: 'OK', onPress: () => closeSheet(screen) }], {
-          cancelable: false,
-        });
-        return;
-      case 'refused':
-        // Without this the spinner would stay up where there is no back button.
+  const mine = {};
+  latestToken.set(screen, mine);
+  sendInLine(screen, {
+    event: asked.event,
+    kind: 'token',
+    data: asked.data,
+    tag: undefined,
+    answered: (answer, _tags, outcome) => {
+      if (latestToken.get(screen) === mine) {
+        takeToken(screen, asked, answer, outcome.err);
+      }
+    },
+  });
+}
+
+function takeToken(
+  screen: ProductDetailScreenLike,
+  asked: TokenRequest,
+  answer: Answer,
+  err: boolean,
+): void {
+  const outcome = tokenOutcome(answer, err);
+  switch (outcome.kind) {
+    case 'failed':
+      closeSheet(screen);
+      return;
+    case 'token':
+      screen.setState({ ...outcome.token, showProgress: false });
+      return;
+    case 'noToken':
+      if (asked.liquidation) {
         screen.setState({
+          showModal: false,
           showProgress: false,
           showAlert: true,
           alertStatus: true,
-          alertText: outcome.message,
+          alertText: REPEAT_LATER,
         });
-    }
-  });
+        return;
+      }
+      closeSheet(screen);
+      showAlert('ERROR"', REPEAT_LATER, [{ text: 'OK', onPress: () => closeSheet(screen) }], {
+        cancelable: false,
+      });
+      return;
+    case 'refused':
+      // Without this the spinner would stay up where there is no back button.
+      screen.setState({
+        showProgress: false,
+        showAlert: true,
+        alertStatus: true,
+        alertText: outcome.message,
+      });
+  }
 }

@@ -170,17 +170,20 @@ export function managerHistoryChange(
 /**
  * One list request is out at a time: a page or filter asked for meanwhile goes
  * when the answer comes, and that answer is then dropped, so the rows shown are
- * those of the last request.
+ * those of the last request. A `reload` (coming into view) and a pull go at
+ * once whatever is out.
  */
 export function getTradeHistoryManager(
   screen: TradeHistoryManagerScreenLike,
   how?: ManagerHistoryHow,
+  reload = false,
 ): void {
   sendInLine(screen, {
     event: 'adminMain',
     shape: 'flat',
     kind: 'list',
     data: historyRequest(screen.state, how),
+    now: reload || how === 'onRefresh',
     tag: how,
     answered: (answer, hows) => {
       const outcome = managerHistoryOutcome(answer);

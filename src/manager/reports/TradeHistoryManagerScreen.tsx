@@ -71,7 +71,7 @@ export class TradeHistoryManagerScreenView extends ManagerPage<Props, TradeHisto
     }
     this.setState({ page: 1, LOAD: true, accALL: this.props.dataAccountListManager }, () => {
       if (this.state.access) {
-        getTradeHistoryManager(this);
+        getTradeHistoryManager(this, undefined, true);
       }
     });
     Helpers('Trade_history', 'Trade history pages', this.props.dataheaders);

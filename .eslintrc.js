@@ -19,8 +19,18 @@ const nativePaths = [
   })),
   {
     name: 'react-native',
-    importNames: ['Text', 'Alert', 'BackHandler', 'Linking', 'Dimensions', 'useWindowDimensions'],
-    message: 'Use src/ui/Text or the src/platform wrappers (appWindow for the window size).',
+    importNames: [
+      'Text',
+      'Alert',
+      'BackHandler',
+      'Linking',
+      'Dimensions',
+      'useWindowDimensions',
+      // The web draws it as a plain view: a pull there reloads nothing.
+      'RefreshControl',
+    ],
+    message:
+      'Use src/ui/Text or the src/platform wrappers (appWindow for the window size, PullRefresh for pull-to-refresh).',
   },
 ];
 

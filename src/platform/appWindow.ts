@@ -1,7 +1,7 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
-import type { AppWindowContract, AppWindowSize } from './appWindow.types';
+import type { AppWindowContract, AppWindowOrigin, AppWindowSize } from './appWindow.types';
 
-export type { AppWindowSize };
+export type { AppWindowOrigin, AppWindowSize };
 
 // On a phone the app fills the window.
 export function appWindow(): AppWindowSize {
@@ -14,5 +14,10 @@ export function useAppWindow(): AppWindowSize {
   return { width, height };
 }
 
+const WINDOW_CORNER: AppWindowOrigin = { x: 0, y: 0 };
+
+// The app's space is the window itself.
+export const useAppOrigin = (): AppWindowOrigin => WINDOW_CORNER;
+
 // Both twins answer to one contract, so neither can drift from the other.
-({ appWindow, useAppWindow }) satisfies AppWindowContract;
+({ appWindow, useAppWindow, useAppOrigin }) satisfies AppWindowContract;

@@ -10,6 +10,7 @@ import {
   Text,
 } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
+import { useAppOrigin } from './appWindow';
 
 export type DropdownItem = { label: string; value: string; testID?: string };
 
@@ -61,10 +62,17 @@ export function SelectList({
   activeColor = 'rgba(255,255,255,0.12)',
   openDuration = 0,
 }: Props): React.JSX.Element {
+  // The list opens where its field measures in the window, but is drawn in a modal framed by
+  // the app's own space: shifting it back by that space's corner puts it under its field.
+  const origin = useAppOrigin();
+  const shift = { transform: [{ translateX: -origin.x }, { translateY: -origin.y }] };
   return (
     <Dropdown
       testID={testID}
       itemTestIDField="testID"
+      // Always at its field: the default mode centres it on a landscape screen, which a wide
+      // browser window passes for while the app keeps its phone column.
+      mode="auto"
       data={items}
       value={value ?? null}
       labelField="label"
@@ -74,7 +82,7 @@ export function SelectList({
       onChange={onChange}
       style={style}
       selectedTextStyle={textStyle}
-      containerStyle={listStyle}
+      containerStyle={[listStyle, shift]}
       iconColor={iconColor}
       activeColor={activeColor}
       renderItem={(item: DropdownItem) => (

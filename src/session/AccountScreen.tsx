@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import { Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
 import { LoadingOverlay, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
@@ -17,6 +17,7 @@ import {
 import { SelectList, type DropdownItem } from '../platform/dropdown';
 import { FontAwesome } from '../platform/icons';
 import { KeyboardScroll } from '../platform/keyboardScroll';
+import { PullRefresh } from '../platform/refreshControl';
 import {
   changeLanguage,
   clickButtonLogout,
@@ -154,7 +155,7 @@ class AccountScreenView extends ScreenComponent<Props, AccountState> {
         <KeyboardScroll
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               testID="account-refresh"
               refreshing={this.state.refreshing}
               onRefresh={() => onRefresh(this)}

@@ -1,19 +1,14 @@
 import React from 'react';
 import type { RouteNavigation } from '../navigation/routes';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
 import { addExitConfirm } from '../navigation/exitConfirm';
 import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { LogAction } from '../net/LogAction';
 import type { Subscription } from '../platform/backAction';
+import { PullRefresh } from '../platform/refreshControl';
 import {
   functionGetOrders,
   functionGetOrdersAE,
@@ -212,7 +207,7 @@ export class MainScreenView extends ScreenComponent<Props, MainState> {
       this.refreshControl = {
         refreshing,
         element: (
-          <RefreshControl
+          <PullRefresh
             refreshing={refreshing}
             onRefresh={this.refresh}
             tintColor={fontSize.mainColor}

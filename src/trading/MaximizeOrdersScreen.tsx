@@ -1,7 +1,7 @@
 import React from 'react';
 import type { RouteNavigation } from '../navigation/routes';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connectFields, type FieldProps, type StoreProps } from '../store/connect';
 import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
@@ -9,6 +9,7 @@ import { fontSize, palette } from '../config/Theme';
 import { Helpers } from '../net/Helpers';
 import { showAlert } from '../platform/dialogs';
 import { SelectList, type DropdownItem } from '../platform/dropdown';
+import { PullRefresh } from '../platform/refreshControl';
 import { OpenPositionCard, OrderCard, OrderHistoryCard, OrderNoticeCard } from './OrderCards';
 import {
   cancelOrder,
@@ -224,7 +225,7 @@ class MaximizeOrdersView extends ScreenComponent<Props, State> {
     if (rows === null) {
       return <Text style={styles.empty}>No orders found</Text>;
     }
-    const refresh = <RefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />;
+    const refresh = <PullRefresh refreshing={this.state.refreshing} onRefresh={this.refresh} />;
     if (tab === 'ON') {
       return (
         <ScrollView refreshControl={refresh} testID="book-list">

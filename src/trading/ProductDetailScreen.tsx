@@ -1,7 +1,7 @@
 import React from 'react';
 import { isRoute, type RouteNavigation } from '../navigation/routes';
 import { ScreenComponent } from '../ui/ScreenComponent';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { connectFields, type FieldProps } from '../store/connect';
 import { LoadingOverlay, NOTICE_RED, NoticeModal } from '../ui/overlays';
 import { Text } from '../ui/Text';
@@ -12,6 +12,7 @@ import { ModalBottom } from '../orders/ModalBottom';
 import { addBackListener, type Subscription } from '../platform/backAction';
 import { showAlert } from '../platform/dialogs';
 import { FontAwesome } from '../platform/icons';
+import { PullRefresh } from '../platform/refreshControl';
 import { filterItem, isPicked } from './cards';
 import {
   BUTTON_INACTIVE,
@@ -603,7 +604,7 @@ export class ProductDetailScreenView
           testID="detail-cards"
           contentContainerStyle={styles.cards}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               refreshing={this.state.refreshing}
               onRefresh={() => onRefresh(this)}
               tintColor={fontSize.mainColor}

@@ -14,6 +14,7 @@ import { initialChunks } from '../scripts/bundleBudget';
 import { PRODUCTS, type Contract } from '../server/demoMarket';
 import type { Probe, Watch } from './appProbe';
 import type { BenchPorts } from './ports';
+import { traced } from './trace';
 
 const ROOT = path.resolve(__dirname, '..');
 export const PLAIN_DIR = path.join(ROOT, 'dist', 'bench-app');
@@ -243,25 +244,27 @@ const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, Math.ma
 export type Windows<T> = {
   /** Main-thread task time of each 5 s of real time, ms. */
   readonly taskMs: number[];
+  /** The longest top-level task of the main thread over all the windows, from a trace. */
   readonly longest: number;
+  /** Tasks of 50 ms or more. */
   readonly longTasks: number;
   readonly taken: T[];
 };
 
 /**
  * `polls` windows of 5 s of real time, each holding one price poll of the app's own timer,
- * at the given CPU throttling; `take` runs at the end of each window.
+ * at the given CPU throttling; `take` runs at the end of each window. With `trace`, the
+ * windows run under a trace of the page for their longest task.
  */
 export async function pollWindows<T = undefined>(
   session: AppSession,
   polls: number,
   throttle: number,
   take?: () => Promise<T>,
+  trace = true,
 ): Promise<Windows<T>> {
-  const { page, cdp } = session;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  try {
-    await page.evaluate(() => window.__benchProbe.takeLongTasks());
+  const { cdp } = session;
+  const windows = async () => {
     const times: number[] = [];
     const taken: T[] = [];
     const start = Date.now();
@@ -275,8 +278,21 @@ export async function pollWindows<T = undefined>(
         taken.push(await take());
       }
     }
-    const long = await page.evaluate(() => window.__benchProbe.takeLongTasks());
-    return { taskMs: times, longest: long.longest, longTasks: long.count, taken };
+    return { times, taken };
+  };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  try {
+    if (!trace) {
+      const { times, taken } = await windows();
+      return { taskMs: times, longest: Number.NaN, longTasks: Number.NaN, taken };
+    }
+    const { result, tasks } = await traced(cdp, windows);
+    return {
+      taskMs: result.times,
+      longest: tasks.longest,
+      longTasks: tasks.long,
+      taken: result.taken,
+    };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -289,8 +305,13 @@ export async function renderWindows(
   polls: number,
 ): Promise<Record<string, number>[]> {
   await session.page.evaluate(given => window.__benchProbe.watch(given), watches);
-  const { taken } = await pollWindows(session, polls, 1, () =>
-    session.page.evaluate(() => window.__benchProbe.takeRenders()),
+  // No trace: these windows count renders, not time.
+  const { taken } = await pollWindows(
+    session,
+    polls,
+    1,
+    () => session.page.evaluate(() => window.__benchProbe.takeRenders()),
+    false,
   );
   await session.page.evaluate(() => window.__benchProbe.watch([]));
   return taken;
@@ -302,10 +323,14 @@ export function mountedLabels(session: AppSession, watches: readonly Watch[]): P
 }
 
 export type Growth = {
+  /** Answered price polls at each reading; a poll whose answer never came is not counted. */
   readonly polls: number[];
   readonly heapKiB: number[];
   readonly nodes: number[];
   readonly listeners: number[];
+  /** Polls of the app's timer that went unanswered on the way, and the minutes it all took. */
+  readonly unanswered: number;
+  readonly minutes: number;
 };
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -315,31 +340,69 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
+// On Playwright's clock an answer is waited for this long after each 5 s step; on the real
+// clock the next one is due 5 s after the last.
+const ANSWER_WAIT_MS = 10_000;
+const REAL_ANSWER_WAIT_MS = 3 * POLL_MS;
+// Steps in a row without an answer: the app stopped polling, and the run says so.
+const UNANSWERED_IN_A_ROW = 5;
+
+const frameDrawn = (page: Page) =>
+  page.evaluate(() => new Promise(resolve => requestAnimationFrame(resolve)));
+
+/** Waits for an answer after `before` answers; whether one came within `ms`. */
+async function answered(session: AppSession, before: number, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (session.priceAnswers() === before && Date.now() < until) {
+    await sleep(10);
+  }
+  return session.priceAnswers() > before;
+}
+
 /**
- * The whole app over many polls, on Playwright's clock so that 1,000 polls take minutes:
- * each poll moves the clock 5 s on and waits for the price answer to be handled.
+ * The whole app over many answered polls. On Playwright's clock (`testClock`) 1,000 polls
+ * take minutes: each step moves the clock 5 s on and waits for the price answer to come and
+ * be drawn. On the real clock the app's own timer polls, 5 s apart, as on a phone.
  */
 export async function growth(
   browser: Browser,
   webUrl: string,
   role: Role,
   marks: readonly number[],
+  testClock: boolean,
 ): Promise<Growth> {
-  const session = await openApp(browser, webUrl, role, { testClock: true });
+  const began = Date.now();
+  const session = await openApp(browser, webUrl, role, { testClock });
   const { page, cdp } = session;
   try {
     await cdp.send('HeapProfiler.enable');
-    const result: Growth = { polls: [], heapKiB: [], nodes: [], listeners: [] };
+    const result = {
+      polls: [] as number[],
+      heapKiB: [] as number[],
+      nodes: [] as number[],
+      listeners: [] as number[],
+      unanswered: 0,
+    };
     let done = 0;
+    let missed = 0;
     for (const mark of marks) {
-      for (; done < mark; done += 1) {
+      while (done < mark) {
         const before = session.priceAnswers();
-        await page.clock.runFor(POLL_MS);
-        for (let wait = 0; wait < 200 && session.priceAnswers() === before; wait += 1) {
-          await sleep(10);
+        if (testClock) {
+          await page.clock.runFor(POLL_MS);
         }
-        // The answer's render and commit.
-        await page.evaluate(() => new Promise(resolve => requestAnimationFrame(resolve)));
+        if (await answered(session, before, testClock ? ANSWER_WAIT_MS : REAL_ANSWER_WAIT_MS)) {
+          // The answer's render and commit.
+          await frameDrawn(page);
+          done += session.priceAnswers() - before;
+          missed = 0;
+        } else {
+          result.unanswered += 1;
+          missed += 1;
+          if (missed >= UNANSWERED_IN_A_ROW) {
+            throw new Error(`${role.user}: no price answer for ${missed} polls after ${done}`);
+          }
+        }
       }
       const heap = await heapAfterGc(cdp);
       const counters = (await cdp.send('Memory.getDOMCounters')) as {
@@ -351,7 +414,7 @@ export async function growth(
       result.nodes.push(counters.nodes);
       result.listeners.push(counters.jsEventListeners);
     }
-    return result;
+    return { ...result, minutes: (Date.now() - began) / 60_000 };
   } finally {
     await session.close();
   }

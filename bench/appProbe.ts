@@ -1,8 +1,8 @@
 // Runs in the real app's page before any of the app's own scripts (an init script that
-// bench/app.ts builds from this file): it keeps the longest task seen and, in the build
-// that keeps component names, stands in for the developer tools' hook, so that each
-// commit tells which components ran their render. This file imports nothing: it is
-// turned into one script on its own.
+// bench/app.ts builds from this file): in the build that keeps component names it stands
+// in for the developer tools' hook, so that each commit tells which components ran their
+// render. Task lengths come from a trace (bench/trace.ts), not from here. This file
+// imports nothing: it is turned into one script on its own.
 
 type Fiber = {
   tag: number;
@@ -24,8 +24,6 @@ export type Probe = {
   /** Whether React met the hook; false when it was not asked for. */
   injected(): boolean;
   commits(): number;
-  /** The longest task since the last call, ms, and how many took 50 ms or more. */
-  takeLongTasks(): { longest: number; count: number };
   watch(watches: readonly Watch[]): void;
   /** Renders per label since the last call. */
   takeRenders(): Record<string, number>;
@@ -64,17 +62,6 @@ function nameOf(fiber: Fiber): string | undefined {
 }
 
 export function createProbe(scope: Record<string, unknown>, countRenders: boolean): Probe {
-  let longest = 0;
-  let longCount = 0;
-  if (typeof PerformanceObserver !== 'undefined') {
-    new PerformanceObserver(list => {
-      for (const entry of list.getEntries()) {
-        longest = Math.max(longest, entry.duration);
-        longCount += 1;
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  }
-
   let injected = false;
   let commits = 0;
   let watches: { label: string; names: RegExp; own: boolean }[] = [];
@@ -163,12 +150,6 @@ export function createProbe(scope: Record<string, unknown>, countRenders: boolea
   return {
     injected: () => injected,
     commits: () => commits,
-    takeLongTasks: () => {
-      const taken = { longest, count: longCount };
-      longest = 0;
-      longCount = 0;
-      return taken;
-    },
     watch: given => {
       watches = given.map(w => ({ label: w.label, names: new RegExp(w.names), own: !!w.own }));
       renders = {};

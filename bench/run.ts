@@ -35,15 +35,18 @@ import { buildBenchPage } from './buildPage';
 import { masterReportBench } from './masterReport';
 import type { Mode, Setup } from './page/main';
 import { benchPorts, BLOCK_SIZE } from './ports';
+import { traced } from './trace';
 
 const ROOT = path.resolve(__dirname, '..');
 const PAGE_DIR = path.join(__dirname, 'page');
 const OUT_DIR = path.join(ROOT, 'dist', 'bench');
 
 const QUICK = process.argv.includes('--quick') || process.env.KESTROVA_BENCH_QUICK === '1';
+// Growth counts answered polls: on Playwright's clock (`growth`) and on the real one
+// (`realGrowth`, 5 s a poll).
 const PLAN = QUICK
-  ? { rounds: 1, polls: 3, renderPolls: 3, growth: [20, 100, 200] }
-  : { rounds: 3, polls: 4, renderPolls: 4, growth: [20, 500, 1000] };
+  ? { rounds: 1, polls: 3, renderPolls: 3, growth: [20, 100, 200], realGrowth: [5, 10, 20] }
+  : { rounds: 6, polls: 4, renderPolls: 4, growth: [20, 500, 1000], realGrowth: [20, 70, 120] };
 const PRODUCTS = 200;
 const PRICE_LIST_SIZES = QUICK ? [200] : [200, 1000];
 const PRICE_LIST_ROUNDS = QUICK ? 1 : 3;
@@ -130,16 +133,29 @@ async function openPage(browser: Browser, url: string): Promise<{ page: Page; cd
   return { page, cdp };
 }
 
-/** Main-thread time per tick and the longest task over `count` ticks at this throttling. */
-async function timedTicks(page: Page, cdp: CDPSession, count: number, throttle: number) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  try {
-    await page.evaluate(() => window.__benchProbe.takeLongTasks());
+/**
+ * Main-thread time per tick over `count` ticks at this throttling; with `trace`, their
+ * longest task too, from a trace of the page.
+ */
+async function timedTicks(
+  page: Page,
+  cdp: CDPSession,
+  count: number,
+  throttle: number,
+  trace: boolean,
+) {
+  const ticks = async () => {
     const before = await taskMs(cdp);
     await page.evaluate(n => window.__bench.runTicks(n, false), count);
-    const after = await taskMs(cdp);
-    const { longest } = await page.evaluate(() => window.__benchProbe.takeLongTasks());
-    return { msPerTick: (after - before) / count, longest };
+    return (await taskMs(cdp)) - before;
+  };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  try {
+    if (!trace) {
+      return { msPerTick: (await ticks()) / count, longest: Number.NaN };
+    }
+    const { result, tasks } = await traced(cdp, ticks);
+    return { msPerTick: result / count, longest: tasks.longest };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -167,7 +183,7 @@ async function priceListRound(
     } as Setup);
     await page.evaluate(() => window.__bench.stopScreenTimers());
     await page.evaluate(n => window.__bench.runTicks(n, false), WARM_TICKS);
-    const { msPerTick } = await timedTicks(page, cdp, TIMED_TICKS, 1);
+    const { msPerTick } = await timedTicks(page, cdp, TIMED_TICKS, 1, false);
     const renders = count
       ? await page.evaluate(n => window.__bench.runTicks(n, true), COUNTED_TICKS)
       : [];
@@ -198,8 +214,8 @@ async function floorRound(browser: Browser, url: string): Promise<Floor> {
       boards: boardsFile(PRODUCTS),
     } as Setup);
     await page.evaluate(n => window.__bench.runTicks(n, false), WARM_TICKS);
-    const one = await timedTicks(page, cdp, TIMED_TICKS, 1);
-    const four = await timedTicks(page, cdp, TIMED_TICKS, 4);
+    const one = await timedTicks(page, cdp, TIMED_TICKS, 1, true);
+    const four = await timedTicks(page, cdp, TIMED_TICKS, 4, true);
     return {
       ms: { 1: one.msPerTick, 4: four.msPerTick },
       longest: { 1: one.longest, 4: four.longest },
@@ -305,7 +321,7 @@ async function timedSession(
         record(figureOf(rounds, screen, throttle), windows);
         progress(
           `round ${round + 1}, ${screen} at ${throttle}×: ${fixed(average(windows.taskMs))} ms per poll, ` +
-            `longest task ${fixed(windows.longest, 0)} ms`,
+            `longest task ${fixed(windows.longest, 1)} ms`,
         );
       }
     }
@@ -412,13 +428,24 @@ function printRenders(title: string, figures: readonly RenderFigure[], perDateFe
   }
 }
 
+/** Heap growth per answered poll from the middle reading to the last, KiB. */
+function kibPerPoll(grown: Growth): number {
+  const [mid, end] = [grown.polls.length - 2, grown.polls.length - 1];
+  return (grown.heapKiB[end] - grown.heapKiB[mid]) / (grown.polls[end] - grown.polls[mid]);
+}
+
 function printGrowth(title: string, grown: Growth): void {
   console.log(`\n${title}`);
-  console.log(`| after polls | ${grown.polls.join(' | ')} |`);
+  console.log(`| answered polls | ${grown.polls.join(' | ')} |`);
   console.log(`| --- | ${grown.polls.map(() => '---:').join(' | ')} |`);
   console.log(`| JS heap after GC, KiB | ${grown.heapKiB.map(kb => fixed(kb, 0)).join(' | ')} |`);
   console.log(`| DOM nodes | ${grown.nodes.join(' | ')} |`);
   console.log(`| DOM event listeners | ${grown.listeners.join(' | ')} |`);
+  console.log(
+    `Heap ${fixed(kibPerPoll(grown), 2)} KiB per answered poll from ${grown.polls[grown.polls.length - 2]} ` +
+      `to ${grown.polls[grown.polls.length - 1]}; ${grown.unanswered} poll(s) unanswered; ` +
+      `${fixed(grown.minutes, 1)} min.`,
+  );
 }
 
 const kB = (bytes: number) => `${fixed(bytes / 1000, 1)} kB (${fixed(bytes / 1024, 1)} KiB)`;
@@ -489,7 +516,10 @@ async function main(): Promise<void> {
       console.log('');
     }
 
-    console.log('The whole app on the real clock, floor and app alternated in each round:');
+    console.log(
+      'The whole app on the real clock, floor and app in each round, each of floor, client and ' +
+        'manager first in turn:',
+    );
     const rounds: Rounds = {
       floorMs: { 1: [], 4: [] },
       floorLongest: { 1: [], 4: [] },
@@ -498,40 +528,56 @@ async function main(): Promise<void> {
     let fetchedClient: string[] = [];
     let fetchedManager: string[] = [];
     let loginFetched: string[] = [];
+    // Which of the three runs first moves on each round, so that none of them always
+    // gets the freshest browser or the same place in the machine's own rhythm.
+    const runs = {
+      floor: async (round: number) => {
+        const floor = await floorRound(browser, pageUrl);
+        for (const throttle of [1, 4]) {
+          rounds.floorMs[throttle].push(floor.ms[throttle]);
+          rounds.floorLongest[throttle].push(floor.longest[throttle]);
+        }
+        progress(
+          `round ${round + 1}, floor: ${fixed(floor.ms[1], 2)} ms per tick at 1×, ${fixed(floor.ms[4], 2)} at 4×, ` +
+            `longest task ${fixed(floor.longest[1], 1)} ms at 1×, ${fixed(floor.longest[4], 1)} at 4×`,
+        );
+      },
+      client: async (round: number) => {
+        const fetched = await timedSession(
+          browser,
+          plain.url,
+          appUrl,
+          CLIENT,
+          [
+            { screen: CLIENT_ROOT, detail: false },
+            { screen: DETAIL, detail: true },
+          ],
+          rounds,
+          round,
+        );
+        if (round === 0) {
+          fetchedClient = fetched ?? [];
+        }
+      },
+      manager: async (round: number) => {
+        const fetched = await timedSession(
+          browser,
+          plain.url,
+          appUrl,
+          MANAGER,
+          [{ screen: MANAGER_ROOT, detail: false }],
+          rounds,
+          round,
+        );
+        if (round === 0) {
+          fetchedManager = fetched ?? [];
+        }
+      },
+    };
+    const order = ['floor', 'client', 'manager'] as const;
     for (let round = 0; round < PLAN.rounds; round += 1) {
-      const floor = await floorRound(browser, pageUrl);
-      for (const throttle of [1, 4]) {
-        rounds.floorMs[throttle].push(floor.ms[throttle]);
-        rounds.floorLongest[throttle].push(floor.longest[throttle]);
-      }
-      progress(
-        `round ${round + 1}, floor: ${fixed(floor.ms[1], 2)} ms per tick at 1×, ${fixed(floor.ms[4], 2)} at 4×, ` +
-          `longest task ${fixed(floor.longest[4], 0)} ms at 4×`,
-      );
-      const client = await timedSession(
-        browser,
-        plain.url,
-        appUrl,
-        CLIENT,
-        [
-          { screen: CLIENT_ROOT, detail: false },
-          { screen: DETAIL, detail: true },
-        ],
-        rounds,
-        round,
-      );
-      const manager = await timedSession(
-        browser,
-        plain.url,
-        appUrl,
-        MANAGER,
-        [{ screen: MANAGER_ROOT, detail: false }],
-        rounds,
-        round,
-      );
-      if (round === 0) {
-        fetchedClient = client ?? [];
-        fetchedManager = manager ?? [];
+      for (let at = 0; at < order.length; at += 1) {
+        await runs[order[(round + at) % order.length]](round);
       }
     }
     {
@@ -541,18 +587,22 @@ async function main(): Promise<void> {
       await session.close();
     }
 
-    // Neither counts time, so they run side by side.
+    // None of these counts time, so they run side by side.
+    const last = (marks: readonly number[]) => marks[marks.length - 1];
     progress(
       'counting renders (the build that keeps component names) beside the growth over ' +
-        `${PLAN.growth[PLAN.growth.length - 1]} polls (Playwright's clock)…`,
+        `${last(PLAN.growth)} answered polls on Playwright's clock and ${last(PLAN.realGrowth)} on the real clock…`,
     );
     await resetServers(appUrl);
-    const [clientSide, managerSide, grown, grownManager] = await Promise.all([
-      clientRenders(browser, names.url),
-      managerRenders(browser, names.url),
-      growth(browser, plain.url, CLIENT, PLAN.growth),
-      growth(browser, plain.url, MANAGER, PLAN.growth),
-    ]);
+    const [clientSide, managerSide, grown, grownManager, realGrown, realGrownManager] =
+      await Promise.all([
+        clientRenders(browser, names.url),
+        managerRenders(browser, names.url),
+        growth(browser, plain.url, CLIENT, PLAN.growth, true),
+        growth(browser, plain.url, MANAGER, PLAN.growth, true),
+        growth(browser, plain.url, CLIENT, PLAN.realGrowth, false),
+        growth(browser, plain.url, MANAGER, PLAN.realGrowth, false),
+      ]);
     const renders: Renders = { ...clientSide, manager: managerSide };
     progress('done measuring');
 
@@ -561,7 +611,7 @@ async function main(): Promise<void> {
     console.log(
       `\nFloor (bare list of the same card markup, ${PRODUCTS} products, the demo market's boards): ` +
         `${spread(rounds.floorMs[1], 2)} ms per tick at 1×, ${spread(rounds.floorMs[4], 2)} at 4×; ` +
-        `longest task ${spread(rounds.floorLongest[1], 0)} ms at 1×, ${spread(floorLongest4, 0)} at 4×.`,
+        `longest task ${spread(rounds.floorLongest[1], 1)} ms at 1×, ${spread(floorLongest4, 1)} at 4×.`,
     );
     console.log(
       `\nThe whole app, ${PRODUCTS} products, task time per 5 s of real time (one price poll each): ` +
@@ -578,7 +628,7 @@ async function main(): Promise<void> {
         const longRatios = figure.longest.map((ms, r) => ms / rounds.floorLongest[throttle][r]);
         console.log(
           `| ${screen} | ${throttle}× | ${spread(figure.perPoll)} | ${fixed(Math.min(...figure.windows))}–${fixed(Math.max(...figure.windows))} | ` +
-            `${spread(ratios, 2, '×')} | ${spread(figure.longest, 0)} | ${throttle === 4 ? spread(longRatios, 2, '×') : '–'} |`,
+            `${spread(ratios, 2, '×')} | ${spread(figure.longest, 1)} | ${spread(longRatios, 2, '×')} |`,
         );
       }
     }
@@ -589,8 +639,13 @@ async function main(): Promise<void> {
     printRenders('Client, product detail in view', renders.detail, false);
     printRenders('Manager root (price board in view)', renders.manager, true);
 
-    printGrowth(`Growth, client (whole app, ${PRODUCTS} products):`, grown);
-    printGrowth(`Growth, manager (whole app, ${PRODUCTS} products):`, grownManager);
+    printGrowth(`Growth, client, Playwright's clock (whole app, ${PRODUCTS} products):`, grown);
+    printGrowth(
+      `Growth, manager, Playwright's clock (whole app, ${PRODUCTS} products):`,
+      grownManager,
+    );
+    printGrowth(`Growth, client, real clock (whole app, ${PRODUCTS} products):`, realGrown);
+    printGrowth(`Growth, manager, real clock (whole app, ${PRODUCTS} products):`, realGrownManager);
 
     const initial = firstDownload.gzipBytes;
     const fetched = (files: string[]) => kB(gzipBytes(PLAIN_DIR, files));
@@ -610,6 +665,7 @@ async function main(): Promise<void> {
         '×',
       );
     const longest = (screen: string, throttle: number) => perPoll(screen, throttle).longest;
+    const longRatio = (screen: string) => longest(screen, 4).map((ms, r) => ms / floorLongest4[r]);
     const renderOf = (figures: readonly RenderFigure[], label: string, perFetch = false) => {
       const figure = figures.find(f => f.label === label);
       if (!figure?.mounted) {
@@ -631,18 +687,18 @@ async function main(): Promise<void> {
     console.log(
       `| manager board, per 5 s poll | ${spread(perPoll(MANAGER_ROOT, 1).perPoll)} ms at 1× = ${ratioOf(MANAGER_ROOT, 1)} the floor, ` +
         `${spread(perPoll(MANAGER_ROOT, 4).perPoll)} ms at 4× = ${ratioOf(MANAGER_ROOT, 4)}; ` +
-        `longest task ${spread(longest(MANAGER_ROOT, 4), 0)} ms at 4×, ${spread(longest(MANAGER_ROOT, 1), 0)} ms at 1× | ≤ 2× the floor |`,
+        `longest task ${spread(longest(MANAGER_ROOT, 4), 1)} ms at 4× = ${spread(longRatio(MANAGER_ROOT), 2, '×')} the floor's, ` +
+        `${spread(longest(MANAGER_ROOT, 1), 1)} ms at 1× | ≤ 2× the floor |`,
     );
     console.log(
       `| client root, per poll | ${spread(perPoll(CLIENT_ROOT, 1).perPoll)} ms at 1× = ${ratioOf(CLIENT_ROOT, 1)} the floor, ` +
         `${spread(perPoll(CLIENT_ROOT, 4).perPoll)} ms at 4× = ${ratioOf(CLIENT_ROOT, 4)} | ≤ 2× the floor |`,
     );
-    const longRatio = (screen: string) => longest(screen, 4).map((ms, r) => ms / floorLongest4[r]);
     console.log(
-      `| longest task at 4×, client root / product detail | ${spread(longest(CLIENT_ROOT, 4), 0)} / ${spread(longest(DETAIL, 4), 0)} ms ` +
-        `= ${spread(longRatio(CLIENT_ROOT), 2, '×')} / ${spread(longRatio(DETAIL), 2, '×')} the floor's ${spread(floorLongest4, 0)} ms; ` +
-        `at 1×: client root ${spread(longest(CLIENT_ROOT, 1), 0)}, product detail ${spread(longest(DETAIL, 1), 0)}, ` +
-        `manager root ${spread(longest(MANAGER_ROOT, 1), 0)} ms | ≤ 1.2× the floor's longest task in the same round; none over 50 ms at 1× |`,
+      `| longest task at 4×, client root / product detail | ${spread(longest(CLIENT_ROOT, 4), 1)} / ${spread(longest(DETAIL, 4), 1)} ms ` +
+        `= ${spread(longRatio(CLIENT_ROOT), 2, '×')} / ${spread(longRatio(DETAIL), 2, '×')} the floor's ${spread(floorLongest4, 1)} ms; ` +
+        `at 1×: client root ${spread(longest(CLIENT_ROOT, 1), 1)}, product detail ${spread(longest(DETAIL, 1), 1)}, ` +
+        `manager root ${spread(longest(MANAGER_ROOT, 1), 1)} ms | ≤ 1.2× the floor's longest task in the same round; none over 50 ms at 1× |`,
     );
     console.log(
       `| renders per poll of screens that show no new price | client: ${renderOf(renders.client, 'TempStatement (hidden tab)')}, ` +

@@ -1,6 +1,7 @@
 import { socket, socketLog } from '../net/sockets';
 import type { FakeLink } from './fakeLink';
 import { resetOrderSlot } from '../orders/orderGuard';
+import { pollHeard } from '../trading/pollWait';
 
 /** The two links as the Jest setup's mock of src/net/sockets made them, emptied before each test. */
 export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
@@ -10,6 +11,8 @@ export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
     app.reset();
     log.reset();
     resetOrderSlot();
+    // A poll one test left unanswered waits in no other.
+    pollHeard();
   });
   return { app, log };
 }
@@ -20,6 +23,7 @@ export function fakeClockEachTest(): void {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   });
   afterEach(() => {
+    pollHeard();
     jest.clearAllTimers();
     jest.useRealTimers();
   });

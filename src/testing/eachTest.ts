@@ -2,6 +2,7 @@ import { socket, socketLog } from '../net/sockets';
 import type { FakeLink } from './fakeLink';
 import { resetOrderSlot } from '../orders/orderGuard';
 import { pollHeard } from '../trading/pollWait';
+import { forgetChartsOut } from '../trading/ChartLogic';
 
 /** The two links as the Jest setup's mock of src/net/sockets made them, emptied before each test. */
 export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
@@ -11,8 +12,9 @@ export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
     app.reset();
     log.reset();
     resetOrderSlot();
-    // A poll one test left unanswered waits in no other.
+    // A poll or a chart one test left unanswered waits in no other.
     pollHeard();
+    forgetChartsOut();
   });
   return { app, log };
 }

@@ -47,7 +47,10 @@ function step(current: Wait): void {
  */
 export function pollSent(start: number, waiter: Waiter): void {
   if (wait !== null) {
-    wait.waiters.push(waiter);
+    // A link silent for hours sends hundreds of polls, from a few screens.
+    if (!wait.waiters.includes(waiter)) {
+      wait.waiters.push(waiter);
+    }
     return;
   }
   const current: Wait = { since: start, waiters: [waiter] };

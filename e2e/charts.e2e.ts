@@ -71,6 +71,8 @@ describe('client chart tab', () => {
     const { page } = app;
     await signIn(page, { user: 'DEMO1' });
     await visible(page, 'screen-Main').waitFor();
+    // The chart tab asks at mount, with the other tabs: the silence is for the visit's request.
+    await until(async () => (await askedProducts()).length === 1, "the chart tab's first request");
     await controlApp({ event: 'chart', mode: 'silent', times: 1 });
     await visible(page, 'tab-CHART').click();
     await visible(page, 'chart-spinner').waitFor();

@@ -1,7 +1,7 @@
 /* eslint-disable no-script-url -- script addresses are what these tests refuse */
 import type { Page } from 'playwright-core';
 import { appRequests, controlApp, openApp, serverUrl, until, visible } from './support';
-import { currentRoute } from './support/entry';
+import { currentRoute, navigateTo } from './support/entry';
 import { signIn } from './support/login';
 import { recordOf, records } from './support/records';
 
@@ -71,6 +71,8 @@ describe('client chart tab', () => {
     const { page } = app;
     await signIn(page, { user: 'DEMO1' });
     await visible(page, 'screen-Main').waitFor();
+    // The chart tab asks at mount, with the other tabs: the silence is for the visit's request.
+    await until(async () => (await askedProducts()).length === 1, "the chart tab's first request");
     await controlApp({ event: 'chart', mode: 'silent', times: 1 });
     await visible(page, 'tab-CHART').click();
     await visible(page, 'chart-spinner').waitFor();
@@ -199,6 +201,19 @@ describe('manager chart', () => {
     expect((await askedProducts()).slice(asked.length)).toEqual(['HKK10']);
     await chartShown(page, 'HKK10');
     expect((await records()).filter(r => /chart/i.test(r.action))).toEqual([]);
+    expect(app.problems()).toEqual([]);
+  });
+
+  it("shows its product when opened before the board's own chart page came", async () => {
+    const app = await openApp();
+    const { page } = app;
+    // A busy server: the board's request at mount and the chart's two are answered late, in turn.
+    await controlApp({ event: 'chart', mode: 'slow', delayMs: 1500, times: 3 });
+    await signIn(page, { user: 'MGR1', system: 'etrade' });
+    await visible(page, 'screen-PriceManager').waitFor();
+    await navigateTo(page, 'ChartManager', { rowData: 'HKK10' });
+    await chartShown(page, 'HKK10');
+    expect(new Set(await askedProducts())).toEqual(new Set([undefined, 'HKK10']));
     expect(app.problems()).toEqual([]);
   });
 });

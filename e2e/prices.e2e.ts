@@ -259,6 +259,86 @@ describe('header bar', () => {
   });
 });
 
+describe('a silent price feed', () => {
+  /** The bars the header shows now: how many, and the lag beside them. */
+  async function signal(page: Page): Promise<{ bars: number; lag: number | null }> {
+    let bars = 0;
+    for (const k of [1, 2, 3, 4]) {
+      bars += await visible(page, `signal-bar-${k}`).count();
+    }
+    const lag = await visible(page, 'header-lag').count();
+    return { bars, lag: lag ? Number(await text(page, 'header-lag')) : null };
+  }
+
+  /** Four green bars again, brought on by the next poll's answer. */
+  async function greenAgain(page: Page): Promise<void> {
+    await untilPolled(
+      page,
+      async () => {
+        const now = await signal(page);
+        return now.bars === 4 && now.lag !== null && now.lag < 1000;
+      },
+      'four bars with the new lag',
+    );
+  }
+
+  it('steps the bars down to one red bar while the polls go unanswered, and back with the next answer', async () => {
+    const app = await openApp();
+    await signIn(app.page, { user: 'DEMO1' });
+    await boardShown(app.page);
+    await visible(app.page, 'signal-bar-4').waitFor();
+    await controlApp({ event: 'listener', mode: 'silent' });
+    // Small steps, so the poll has waited next to nothing when the server sees it.
+    const sent = (await appRequests('listener')).length;
+    await until(async () => {
+      await advance(app.page, 200);
+      return (await appRequests('listener')).length > sent;
+    }, 'an unanswered poll');
+    await advance(app.page, 3000);
+    const slow = await until(async () => {
+      const now = await signal(app.page);
+      return now.bars === 2 && now;
+    }, 'two bars after 3 s');
+    expect(slow.lag).toBeGreaterThanOrEqual(3000);
+    expect(
+      await visible(app.page, 'signal-bar-1').evaluate(
+        node => getComputedStyle(node).backgroundColor,
+      ),
+    ).toBe('rgb(255, 136, 0)');
+    await advance(app.page, 5000);
+    const dead = await until(async () => {
+      const now = await signal(app.page);
+      return now.bars === 1 && now;
+    }, 'one bar after 8 s');
+    expect(dead.lag).toBeGreaterThanOrEqual(8000);
+    expect(
+      await visible(app.page, 'signal-bar-1').evaluate(
+        node => getComputedStyle(node).backgroundColor,
+      ),
+    ).toBe('rgb(255, 0, 0)');
+    // Nothing else changes: the session and the prices stay.
+    expect(await visible(app.page, 'screen-Main').count()).toBe(1);
+    expect(await cards(app.page)).toHaveLength(PRODUCTS.length);
+    await controlApp({ event: 'listener', mode: 'normal' });
+    await greenAgain(app.page);
+    expect(app.problems()).toEqual([]);
+  });
+
+  it('leaves four bars within 15 s when the browser goes offline, and comes back with it', async () => {
+    const app = await openApp();
+    await signIn(app.page, { user: 'DEMO1' });
+    await boardShown(app.page);
+    await visible(app.page, 'signal-bar-4').waitFor();
+    await app.context.setOffline(true);
+    await advance(app.page, POLL_MS);
+    await advance(app.page, 10_000);
+    await until(async () => (await signal(app.page)).bars < 4, 'fewer than four bars');
+    expect(await cards(app.page)).toHaveLength(PRODUCTS.length);
+    await app.context.setOffline(false);
+    await greenAgain(app.page);
+  });
+});
+
 describe('account executive', () => {
   it('polls the account list, and sees colours without arrows, CLOSED or statement strip', async () => {
     const app = await openApp();

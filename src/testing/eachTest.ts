@@ -1,6 +1,8 @@
 import { socket, socketLog } from '../net/sockets';
 import type { FakeLink } from './fakeLink';
 import { resetOrderSlot } from '../orders/orderGuard';
+import { pollHeard } from '../trading/pollWait';
+import { forgetChartsOut } from '../trading/ChartLogic';
 
 /** The two links as the Jest setup's mock of src/net/sockets made them, emptied before each test. */
 export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
@@ -10,6 +12,9 @@ export function resetLinksEachTest(): { app: FakeLink; log: FakeLink } {
     app.reset();
     log.reset();
     resetOrderSlot();
+    // A poll or a chart one test left unanswered waits in no other.
+    pollHeard();
+    forgetChartsOut();
   });
   return { app, log };
 }
@@ -20,6 +25,7 @@ export function fakeClockEachTest(): void {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   });
   afterEach(() => {
+    pollHeard();
     jest.clearAllTimers();
     jest.useRealTimers();
   });

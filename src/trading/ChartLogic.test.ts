@@ -7,6 +7,7 @@ import * as ChartLogic from './ChartLogic';
 import { chartUrlOf, initialChartState, pickedProduct, type ChartState } from './ChartLogic';
 import * as ChartManagerLogic from './ChartManagerLogic';
 import { fakeScreen } from '../testing/fakeScreen';
+import { getUrl as getBoardUrl } from '../manager/monitoring/PriceManagerLogic';
 
 const { app, log } = resetLinksEachTest();
 
@@ -166,5 +167,68 @@ describe('ChartManagerLogic', () => {
     ChartManagerLogic.getUrl(chartScreen(), rowData);
     await flush();
     expect(app.sentRequests()).toEqual([['chart', { counterid }]]);
+  });
+});
+
+describe('chart requests out together', () => {
+  const HKK_PAGE = 'http://127.0.0.1:4310/chart/HKK10';
+  const board = () => fakeScreen({ url: 'before' }, {});
+
+  it("takes the page of its own product, not the board's asked just before", async () => {
+    const priceBoard = board();
+    getBoardUrl(priceBoard);
+    await flush();
+    // Opened from the board before the board's answer came: the mount's and the visit's requests.
+    const chart = chartScreen();
+    ChartManagerLogic.getUrl(chart, 'HKK10');
+    ChartManagerLogic.onRefresh(chart, 'HKK10');
+    await flush();
+    app.answer('chart', accepted(PAGE));
+    expect(priceBoard.state.url).toBe(PAGE);
+    expect(chart.state).toMatchObject({ url: '', refreshingChart: true });
+    await flush();
+    expect(app.sentData()).toEqual([
+      {},
+      { counterid: 'HKK10' },
+      { counterid: 'HKK10' },
+      { counterid: 'HKK10' },
+    ]);
+    app.answer('chart', accepted(HKK_PAGE));
+    expect(chart.state).toMatchObject({ url: HKK_PAGE, refreshingChart: false });
+    expect(app.listenerCount('chart')).toBe(0);
+  });
+
+  it('asks nothing again for requests of one product, nor once the screen is gone', async () => {
+    const chart = chartScreen();
+    ChartManagerLogic.getUrl(chart, 'HKK10');
+    ChartManagerLogic.onRefresh(chart, 'HKK10');
+    await flush();
+    app.answer('chart', accepted(HKK_PAGE));
+    await flush();
+    expect(chart.state).toMatchObject({ url: HKK_PAGE, refreshingChart: false });
+    expect(app.sentData()).toHaveLength(2);
+
+    getBoardUrl(board());
+    const gone = chartScreen();
+    ChartManagerLogic.getUrl(gone, 'HKK10');
+    await flush();
+    gone.unmounted = true;
+    app.answer('chart', accepted(PAGE));
+    await flush();
+    expect(app.sentData()).toHaveLength(4);
+    expect(gone.state.url).toBe('');
+  });
+
+  it('asks again only once, whatever the second answer is', async () => {
+    getBoardUrl(board());
+    const chart = chartScreen({ url: OTHER_PAGE });
+    ChartLogic.onRefresh(chart);
+    await flush();
+    app.answer('chart', accepted(HKK_PAGE));
+    await flush();
+    app.answer('chart', { headers: { statusCode: 500, message: 'Busy' }, data: null });
+    await flush();
+    expect(chart.state).toMatchObject({ url: OTHER_PAGE, refreshingChart: false });
+    expect(app.sentData()).toEqual([{}, { counterid: 'XUL10' }, { counterid: 'XUL10' }]);
   });
 });

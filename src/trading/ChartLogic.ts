@@ -3,7 +3,7 @@ import type { StoreProps } from '../store/connect';
 import { settings } from '../config/settings';
 import { webPageAddress } from '../platform/webAddress';
 import type { Answer } from '../net/answer';
-import { request } from '../net/request';
+import { askerGone, request, type Answered } from '../net/request';
 
 /** The product a chart shows when nothing else is asked for. */
 export const DEFAULT_PRODUCT = 'XUL10';
@@ -58,12 +58,64 @@ export function pickedProduct(item: unknown): string {
   return typeof code === 'string' && code !== '' ? code : DEFAULT_PRODUCT;
 }
 
+type ChartAsk = { asker: object; product: string | undefined };
+
+// The chart requests out, with the product each asked for.
+const chartsOut = new Set<ChartAsk>();
+
+const sameProduct = (a: ChartAsk, b: ChartAsk) => (a.product ?? '') === (b.product ?? '');
+
+function sendChart(ask: ChartAsk, crossed: boolean, answered: Answered): void {
+  chartsOut.add(ask);
+  // Asked for no one: the request leaves the list even when its screen has gone.
+  request(null, { event: 'chart', data: { counterid: ask.product } }, (answer, outcome) => {
+    chartsOut.delete(ask);
+    if (askerGone(ask.asker)) {
+      return;
+    }
+    if (!crossed) {
+      answered(answer, outcome);
+      return;
+    }
+    // Of one screen's requests for the product, one asking again is enough.
+    if ([...chartsOut].some(out => out.asker === ask.asker && sameProduct(out, ask))) {
+      return;
+    }
+    const again: ChartAsk = { ...ask };
+    chartsOut.add(again);
+    // Sent once this answer has reached every request out: each of them
+    // clears the event's listeners as it hears it.
+    Promise.resolve().then(() => sendChart(again, false, answered));
+  });
+}
+
+/**
+ * Sends one "chart" request; `answered` hears the answer once. Every request
+ * out hears the first answer, so one sent while another product's was out
+ * would take that product's page (the price board asks for its own as it
+ * mounts, just before a quick tap on a chart icon): that one asks once more,
+ * and takes the answer to that.
+ */
+export function askChart(asker: object, product: string | undefined, answered: Answered): void {
+  const ask: ChartAsk = { asker, product };
+  sendChart(
+    ask,
+    [...chartsOut].some(out => !sameProduct(out, ask)),
+    answered,
+  );
+}
+
+/** Forgets the requests out: for tests, which start from an idle app. */
+export function forgetChartsOut(): void {
+  chartsOut.clear();
+}
+
 /**
  * Asks for a product's chart page. A good answer shows it; anything else only
  * stops the spinner, so the page shown before stays.
  */
 export function requestChart(screen: ChartScreenLike, product: string): void {
-  request(screen, { event: 'chart', data: { counterid: product } }, answer => {
+  askChart(screen, product, answer => {
     const url = chartUrlOf(answer);
     if (url === null) {
       screen.setState({ refreshingChart: false });

@@ -335,6 +335,102 @@ describe('getPricesIndex', () => {
   });
 });
 
+describe('an unanswered poll', () => {
+  const GREEN = { color: '#00AA00', signalBar: 4 };
+
+  /** Moves the clock on and lets the answers and timers due by then run. */
+  async function wait(ms: number) {
+    jest.advanceTimersByTime(ms);
+    await flush();
+  }
+
+  const signal = (screen: ReturnType<typeof fakeScreen>) => {
+    const { color, signalBar, lag } = appState(screen).dataPinger;
+    return { color, signalBar, lag };
+  };
+
+  it.each([
+    [999, '#00AA00', 4, 0],
+    [1000, '#FFFF00', 3, 1000],
+    [2999, '#FFFF00', 3, 2000],
+    [3000, '#FF8800', 2, 3000],
+    [7999, '#FF8800', 2, 7000],
+    [8000, '#FF0000', 1, 8000],
+    [15_000, '#FF0000', 1, 15_000],
+  ])('after %i ms shows %s with %i bars and the lag %i', async (ms, color, signalBar, lag) => {
+    const screen = fakeScreen();
+    await poll(screen, ok(board(1, quote('A', '1', '2'))));
+    expect(signal(screen)).toEqual({ ...GREEN, lag: 0 });
+    getPricesIndex(asPoller(screen));
+    await wait(ms);
+    expect(signal(screen)).toEqual({ color, signalBar, lag });
+    // The prices stay, and so does the session.
+    expect(appState(screen).dataListener.unixtime).toBe(1);
+    expect(app.sentEvents()).toEqual(['listener', 'listener']);
+  });
+
+  it('shows the next answer as it is, and then stays still', async () => {
+    const screen = fakeScreen();
+    getPricesIndex(asPoller(screen));
+    await wait(9000);
+    expect(signal(screen)).toEqual({ color: '#FF0000', signalBar: 1, lag: 9000 });
+    getPricesIndex(asPoller(screen));
+    await wait(400);
+    app.answer('listener', ok(board(2, quote('A', '1', '2'))));
+    // Each poll out measures its own round trip; the last one handled is the newest.
+    expect(signal(screen)).toEqual({ ...GREEN, lag: 400 });
+    await wait(5000);
+    expect(signal(screen)).toEqual({ ...GREEN, lag: 400 });
+    expect(appState(screen).dataListener.unixtime).toBe(2);
+  });
+
+  it('follows the oldest poll out, not the newer ones sent while it waits', async () => {
+    const screen = fakeScreen();
+    getPricesIndex(asPoller(screen));
+    await wait(5000);
+    getPricesIndex(asPoller(screen));
+    await wait(1000);
+    expect(signal(screen)).toEqual({ color: '#FF8800', signalBar: 2, lag: 6000 });
+    getPricesIndex(asPoller(screen));
+    await wait(2000);
+    expect(signal(screen)).toEqual({ color: '#FF0000', signalBar: 1, lag: 8000 });
+  });
+
+  it('keeps the failed signal of a poll sent on a dropped link', async () => {
+    const screen = fakeScreen();
+    getPricesIndex(asPoller(screen));
+    await wait(2000);
+    expect(signal(screen).signalBar).toBe(3);
+    app.connected = false;
+    getPricesIndex(asPoller(screen));
+    expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
+    await wait(10_000);
+    expect(appState(screen).dataPinger).toEqual(FAILED_SIGNAL);
+  });
+
+  it('stops with a refused poll, and with the screen', async () => {
+    const refusedScreen = fakeScreen();
+    getPricesIndex(asPoller(refusedScreen));
+    await wait(1000);
+    app.answer('listener', refused(401));
+    await flush();
+    expect(appState(refusedScreen).dataPinger).toEqual(FAILED_SIGNAL);
+    await wait(10_000);
+    expect(appState(refusedScreen).dataPinger).toEqual(FAILED_SIGNAL);
+
+    const gone = fakeScreen();
+    getPricesIndex(asPoller(gone));
+    await wait(1000);
+    expect(signal(gone).signalBar).toBe(3);
+    gone.unmounted = true;
+    const heard = jest.fn();
+    gone.store.subscribe(heard);
+    await wait(10_000);
+    expect(heard).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('getDatas', () => {
   const tempHeader = {
     'Floating P/L': '1.00',

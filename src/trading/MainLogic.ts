@@ -18,6 +18,7 @@ import {
   type TickMemory,
 } from './ticks';
 import type { MainAccount } from '../store/records';
+import { pollHeard, pollSent } from './pollWait';
 import type { PriceBoard, ProductGroup } from './types';
 import { isRecord } from '../net/records';
 
@@ -81,13 +82,17 @@ function stopTimers(...timers: (Timer | undefined)[]): void {
 /**
  * The price poll: one "listener" request, whose answer sets the connection
  * signal, the caller's two boards with their tick colours, and `dataListener`.
+ * While it waits, the signal shows how long it has waited so far.
  */
 export function getPricesIndex(screen: PricePollScreen): void {
   // Read now: a poll sent before the timers were stored stops nothing.
   const { intervalMain, intervalMain2 } = screen.state;
   // Taken before the request reads its headers from storage, which the lag includes.
   const start = Date.now();
+  // Before the request: with the link down it calls back at once.
+  pollSent(start, screen);
   request(screen, { event: 'listener' }, answer => {
+    pollHeard();
     const { props } = screen;
     if (answer.kind === 'failed') {
       // Nothing, or nothing readable: a failed poll, and the session goes on.

@@ -1,8 +1,7 @@
 import { Emitter } from '../../net/Emitter';
 import { isRecord } from '../../net/records';
-import { request } from '../../net/request';
 import { Keys, getStored, setStored, type HideItem } from '../../storage/persisted';
-import { chartUrlOf } from '../../trading/ChartLogic';
+import { askChart, chartUrlOf } from '../../trading/ChartLogic';
 
 export { getPricesIndex, functionGetOrdersManager } from '../../trading/MainLogic';
 
@@ -17,7 +16,7 @@ export type ChartUrlScreen = {
  * changes nothing.
  */
 export function getUrl(screen: ChartUrlScreen, counterid?: string): void {
-  request(screen, { event: 'chart', data: { counterid } }, (answer, { err }) => {
+  askChart(screen, counterid, (answer, { err }) => {
     if (err) {
       new Emitter().errorHandler();
       return;

@@ -1,17 +1,6 @@
 import type { Page } from 'playwright-core';
-import { openApp, until, visible } from './support';
-import { signIn } from './support/login';
-
-async function toAccount(page: Page): Promise<void> {
-  await signIn(page, { user: 'DEMO1' });
-  await visible(page, 'header-menu').click();
-  await visible(page, 'drawer-StackAccount').click();
-  await visible(page, 'screen-Account').waitFor();
-  await until(
-    async () => (await visible(page, 'account-user').textContent()) === 'DEMO1',
-    'details',
-  );
-}
+import { openApp, visible } from './support';
+import { openAccount } from './support/login';
 
 /**
  * Where the header bar's top edge stands, how far anything above it scrolled,
@@ -34,7 +23,7 @@ async function headerPlace(page: Page) {
 describe('account form on the web', () => {
   it('keeps the header bar in place while Tab moves through the password fields', async () => {
     const app = await openApp();
-    await toAccount(app.page);
+    await openAccount(app.page, { user: 'DEMO1' });
     const before = { ...(await headerPlace(app.page)), fieldShown: true };
     await visible(app.page, 'account-current-password').focus();
     const seen = [await headerPlace(app.page)];

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { byTestId, openApp, until, visible } from './support';
-import { currentRoute } from './support/entry';
-import { signIn } from './support/login';
+import { routeIs } from './support/entry';
+import { openAccount, signIn } from './support/login';
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
@@ -19,27 +19,19 @@ const OVERLAP = 2;
 
 type Entry = { navigate(name: string, params: object): void };
 
-async function toRoute(page: Page, route: string): Promise<void> {
-  await until(async () => (await currentRoute(page))?.current === route, `route ${route}`);
-}
-
 /** Every tab screen stays in the page: the field of the screen shown. */
 const fieldOn = (page: Page, route: string, testId: string): Locator =>
   visible(byTestId(page, `screen-${route}`), testId);
 
 async function toAccount(page: Page, user: string): Promise<Locator> {
-  await signIn(page, { user, system: 'etrade' });
-  await visible(page, 'header-menu').click();
-  await visible(page, 'drawer-StackAccount').click();
-  await visible(page, 'screen-Account').waitFor();
-  await until(async () => (await visible(page, 'account-user').textContent()) === user, 'details');
+  await openAccount(page, { user, system: 'etrade' });
   return fieldOn(page, 'Account', 'account-language');
 }
 
 async function toTab(page: Page, user: string, tab: string, route: string): Promise<void> {
   await signIn(page, { user, system: 'etrade' });
   await visible(page, `tab-${tab}`).click();
-  await toRoute(page, route);
+  await routeIs(page, route);
 }
 
 type Picker = {

@@ -1,20 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
-import { appRequests, controlApp, openApp, reportRequests, until, visible } from './support';
-import { currentRoute } from './support/entry';
+import type { Page } from 'playwright-core';
+import {
+  appRequests,
+  controlApp,
+  openApp,
+  reportRequests,
+  until,
+  visible,
+  screenOf,
+  texts,
+} from './support';
+import { routeIs } from './support/entry';
 import { signIn } from './support/login';
 import { recordOf } from './support/records';
 import { nextTwiceOverSlowAnswers } from './support/slowPages';
-
-const screenOf = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="screen-${route}"]`);
-
-async function texts(scope: Locator, testId: string): Promise<string[]> {
-  return visible(scope, testId).evaluateAll(nodes => nodes.map(node => node.textContent ?? ''));
-}
-
-async function toRoute(page: Page, route: string): Promise<void> {
-  await until(async () => (await currentRoute(page))?.current === route, `route ${route}`);
-}
 
 type HistoryRequest = { searchfield: string; day: string; page: unknown; ordersonly: number };
 type MarginRequest = { searchfield: string; dateselection: string };
@@ -38,7 +36,7 @@ describe("manager's trade history", () => {
     const { page } = app;
     await signInManager(page, 'demo');
     await visible(page, 'tab-HISTORY').click();
-    await toRoute(page, 'TradeHistoryManager');
+    await routeIs(page, 'TradeHistoryManager');
     const history = screenOf(page, 'TradeHistoryManager');
     await until(async () => (await texts(history, 'history-id')).length > 0, 'the first cards');
     await recordOf('Trade_history', 'Trade history pages');
@@ -112,7 +110,7 @@ describe("manager's trade history over slow answers", () => {
     const { page } = app;
     await signInManager(page, 'demo');
     await visible(page, 'tab-HISTORY').click();
-    await toRoute(page, 'TradeHistoryManager');
+    await routeIs(page, 'TradeHistoryManager');
     const history = screenOf(page, 'TradeHistoryManager');
     const shownPage = async (pageNo: string): Promise<string> => {
       await until(
@@ -161,7 +159,7 @@ describe("today's margin", () => {
     // reload has gone out, it could pass for the request of a day picked meanwhile.
     const beforeShown = (await marginRequests()).length;
     await visible(page, 'tab-MARGIN').click();
-    await toRoute(page, 'TodayMarginManager');
+    await routeIs(page, 'TodayMarginManager');
     const margin = screenOf(page, 'TodayMarginManager');
     await until(async () => (await marginRequests()).length > beforeShown, 'the reload on show');
     await until(async () => (await visible(margin, 'margin-row').count()) > 0, 'the rows');
@@ -211,7 +209,7 @@ describe("today's margin", () => {
     expect(await visible(margin, 'margin-total-net').textContent()).toBe('7,500,000.00');
 
     await visible(margin, 'margin-account-XALL7').click();
-    await toRoute(page, 'AccSummaryMargin');
+    await routeIs(page, 'AccSummaryMargin');
     await recordOf('Click_account', 'XALL7');
     await until(
       async () =>
@@ -270,7 +268,7 @@ describe("today's margin", () => {
     // reload has gone out, it could pass for the request of a day picked meanwhile.
     const beforeShown = (await marginRequests()).length;
     await visible(page, 'tab-MARGIN').click();
-    await toRoute(page, 'TodayMarginManager');
+    await routeIs(page, 'TodayMarginManager');
     const margin = screenOf(page, 'TodayMarginManager');
     await until(async () => (await marginRequests()).length > beforeShown, 'the reload on show');
     await until(async () => (await visible(margin, 'margin-row').count()) > 0, 'the rows');

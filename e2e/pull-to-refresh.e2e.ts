@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { advance, appRequests, controlApp, openApp, until, visible } from './support';
 import type { AppControlMode } from './support';
-import { currentRoute, navigateTo } from './support/entry';
-import { signIn, type SignIn } from './support/login';
+import { navigateTo, routeIs } from './support/entry';
+import { openAccount, signIn, type SignIn } from './support/login';
 import { recordOf } from './support/records';
 
 /** A wheel turned up over a list at its top: the browser's pull-to-refresh. */
@@ -30,15 +30,11 @@ async function stopTime(page: Page): Promise<void> {
 
 const asked = async (event: string) => (await appRequests(event)).length;
 
-async function toRoute(page: Page, route: string): Promise<void> {
-  await until(async () => (await currentRoute(page))?.current === route, `route ${route}`);
-}
-
 async function openProduct(page: Page, login: SignIn, code: string): Promise<void> {
   await signIn(page, login);
   await visible(page, `product-${code}-info`).click();
   await visible(page, 'screen-ProductDetail').waitFor();
-  await toRoute(page, 'ProductDetail');
+  await routeIs(page, 'ProductDetail');
 }
 
 async function openBook(page: Page): Promise<void> {
@@ -157,14 +153,7 @@ describe('pull-to-refresh on the web', () => {
   it('on the account screen reloads the user options', async () => {
     const app = await openApp();
     const { page } = app;
-    await signIn(page, { user: 'DEMO1' });
-    await visible(page, 'header-menu').click();
-    await visible(page, 'drawer-StackAccount').click();
-    await visible(page, 'screen-Account').waitFor();
-    await until(
-      async () => (await visible(page, 'account-user').textContent()) === 'DEMO1',
-      'details',
-    );
+    await openAccount(page, { user: 'DEMO1' });
     await stopTime(page);
     const before = await asked('userOptions');
 

@@ -1,23 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
-import { advance, appRequests, controlApp, openApp, until, visible } from './support';
-import { currentRoute } from './support/entry';
+import type { Locator } from 'playwright-core';
+import {
+  advance,
+  appRequests,
+  controlApp,
+  openApp,
+  until,
+  visible,
+  screenOf,
+  texts,
+} from './support';
+import { routeIs } from './support/entry';
 import { logOutFromMenu, signIn, type SignIn } from './support/login';
 
 // Answers are matched to requests by event name alone: these are the answers
 // that come late, or never, and must not land on the wrong request.
 
 const POLL_MS = 5000;
-
-const screenOf = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="screen-${route}"]`);
-
-async function texts(scope: Locator, testId: string): Promise<string[]> {
-  return visible(scope, testId).evaluateAll(nodes => nodes.map(node => node.textContent ?? ''));
-}
-
-async function toRoute(page: Page, route: string): Promise<void> {
-  await until(async () => (await currentRoute(page))?.current === route, `route ${route}`);
-}
 
 const asked = async (event: string) => (await appRequests(event)).length;
 
@@ -82,13 +80,13 @@ describe('a list whose first answer never comes', () => {
     const before = await asked(list.event);
     await controlApp({ event: list.event, mode: 'silent', times: 1 });
     await visible(page, list.tab).click();
-    await toRoute(page, list.route);
+    await routeIs(page, list.route);
     await until(async () => (await asked(list.event)) === before + 1, 'the unanswered request');
 
     await visible(page, list.away).click();
     await advance(page, 5000);
     await visible(page, list.tab).click();
-    await toRoute(page, list.route);
+    await routeIs(page, list.route);
     const shown = screenOf(page, list.route);
     await until(() => list.shown(shown), 'the list');
     expect(await asked(list.event)).toBe(before + 2);
@@ -161,9 +159,7 @@ describe('an answer of an ended session', () => {
         (await page.evaluate(() => globalThis.localStorage.getItem('systemType'))) !== null,
       'the stored system type',
     );
-    expect(await page.evaluate(() => globalThis.localStorage.getItem('systemType'))).toBe(
-      'etrade',
-    );
+    expect(await page.evaluate(() => globalThis.localStorage.getItem('systemType'))).toBe('etrade');
     const polls = await asked('listener');
     await advance(page, POLL_MS);
     await until(async () => (await asked('listener')) > polls, 'the next poll');

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { advance, appRequests, controlApp, openApp, passIntro, until, visible } from './support';
 import { currentRoute } from './support/entry';
-import { DEMO_PASSWORD, readTerms, signIn, submitLogin, toLoginForm } from './support/login';
+import {
+  DEMO_PASSWORD,
+  openAccount,
+  readTerms,
+  signIn,
+  submitLogin,
+  toLoginForm,
+} from './support/login';
 import { recordOf, records, secretsIn } from './support/records';
 
 async function alertTitle(page: Page): Promise<string> {
@@ -192,20 +199,9 @@ describe('login', () => {
 });
 
 describe('account and logout', () => {
-  async function toAccount(page: Page, user = 'DEMO1') {
-    await signIn(page, { user });
-    await visible(page, 'header-menu').click();
-    await visible(page, 'drawer-StackAccount').click();
-    await visible(page, 'screen-Account').waitFor();
-    await until(
-      async () => (await visible(page, 'account-user').textContent()) === user,
-      'details',
-    );
-  }
-
   it('changes the password, refuses a wrong one, and never logs the passwords', async () => {
     const app = await openApp();
-    await toAccount(app.page);
+    await openAccount(app.page, { user: 'DEMO1' });
     await visible(app.page, 'account-current-password').fill('not-my-password');
     await visible(app.page, 'account-new-password').fill('fresh-pass-1');
     await visible(app.page, 'account-confirm-password').fill('fresh-pass-1');
@@ -238,7 +234,7 @@ describe('account and logout', () => {
 
   it('changes the language', async () => {
     const app = await openApp();
-    await toAccount(app.page);
+    await openAccount(app.page, { user: 'DEMO1' });
     await visible(app.page, 'account-language').click();
     await visible(app.page, 'account-language-id').click();
     await until(
@@ -253,7 +249,7 @@ describe('account and logout', () => {
 
   it('logs out to the login, and a restart stays there', async () => {
     const app = await openApp();
-    await toAccount(app.page);
+    await openAccount(app.page, { user: 'DEMO1' });
     await visible(app.page, 'account-logout').click();
     expect(await alertTitle(app.page)).toBe('Logout');
     await clickAlertButton(app.page, 'OK');

@@ -1,25 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
-import { appRequests, controlApp, openApp, until, visible } from './support';
-import { currentRoute } from './support/entry';
+import { appRequests, controlApp, openApp, until, visible, screenOf, texts } from './support';
+import { currentRoute, routeIs } from './support/entry';
 import { signIn } from './support/login';
 import { recordOf, records } from './support/records';
 import { nextTwiceOverSlowAnswers } from './support/slowPages';
 
 // Every tab's screen stays in the page, so each lookup is made within one screen.
 type Scope = Page | Locator;
-const screenOf = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="screen-${route}"]`);
-
-async function texts(scope: Scope, testId: string): Promise<string[]> {
-  return visible(scope, testId).evaluateAll(nodes => nodes.map(node => node.textContent ?? ''));
-}
 
 async function textOf(scope: Scope, testId: string): Promise<string> {
   return (await visible(scope, testId).first().textContent()) ?? '';
-}
-
-async function toRoute(page: Page, route: string): Promise<void> {
-  await until(async () => (await currentRoute(page))?.current === route, `route ${route}`);
 }
 
 /** A wheel turned up over a list at its top: the browser's pull-to-refresh. */
@@ -45,7 +35,7 @@ async function openTradeHistory(page: Page): Promise<void> {
   await signIn(page, { user: 'DEMO1' });
   await visible(page, 'screen-Main').waitFor();
   await visible(page, 'tab-TRADE').click();
-  await toRoute(page, 'TradeHistory');
+  await routeIs(page, 'TradeHistory');
   await until(
     async () => (await texts(screenOf(page, 'TradeHistory'), 'trade-id'))[0] === 'DEMO1-00047',
     'page 1',
@@ -184,7 +174,7 @@ describe('trade history', () => {
 
 async function openNews(page: Page): Promise<void> {
   await visible(page, 'tab-NEWS').click();
-  await toRoute(page, 'News');
+  await routeIs(page, 'News');
   await until(
     async () => (await texts(screenOf(page, 'News'), 'news-title')).length === 5,
     'the first news page',
@@ -205,7 +195,7 @@ describe('news', () => {
     expect(titles[0]).toBe('Trading hours over the New Year holiday');
 
     await visible(list, 'news-item').nth(2).click();
-    await toRoute(page, 'NewsDetail');
+    await routeIs(page, 'NewsDetail');
     expect(await textOf(detail, 'news-detail-title')).toBe(titles[2]);
     await visible(detail, 'news-next').click();
     expect(await textOf(detail, 'news-detail-title')).toBe(titles[3]);
@@ -214,7 +204,7 @@ describe('news', () => {
     await visible(detail, 'news-prev').click();
     expect(await textOf(detail, 'news-detail-title')).toBe(titles[1]);
     await visible(detail, 'news-home').click();
-    await toRoute(page, 'News');
+    await routeIs(page, 'News');
     await recordOf('Icon_home', 'News templates');
 
     await page.reload();
@@ -243,7 +233,7 @@ describe('news', () => {
       'Maintenance <b>notice</b> & <script>alert(1)</script>',
     );
     await visible(list, 'news-item').nth(1).click();
-    await toRoute(page, 'NewsDetail');
+    await routeIs(page, 'NewsDetail');
     expect(await textOf(detail, 'news-detail-body')).toBe(
       'The <b>app server</b> restarts at 02:00.Please log in again <after> the restart.',
     );
@@ -261,7 +251,7 @@ describe('news', () => {
     await openNews(page);
     expect((await texts(list, 'news-title'))[0]).toBe('Jam perdagangan selama libur Tahun Baru');
     await visible(list, 'news-item').first().click();
-    await toRoute(page, 'NewsDetail');
+    await routeIs(page, 'NewsDetail');
     expect(await textOf(detail, 'news-detail-body')).toBe(
       'Pasar tutup lebih awal pada 31 Desember.Perdagangan dibuka kembali 2 Januari pukul 07:00.',
     );
@@ -311,11 +301,11 @@ async function openDrawerItem(page: Page, item: string, route: string): Promise<
   // Back to the price list first: screens further in show a back arrow, not the menu.
   if ((await currentRoute(page))?.current !== 'Main') {
     await page.keyboard.press('Escape');
-    await toRoute(page, 'Main');
+    await routeIs(page, 'Main');
   }
   await visible(page, 'header-menu').click();
   await visible(page, `drawer-${item}`).click();
-  await toRoute(page, route);
+  await routeIs(page, route);
 }
 
 describe('glossary and FAQ', () => {

@@ -8,7 +8,7 @@ export {
   VIEWPORT,
 } from './browser';
 export type { AppSession, OpenAppOptions } from './browser';
-export { visible, byTestId } from './locators';
+export { visible, byTestId, screenOf, texts } from './locators';
 export {
   resetServers,
   logRecords,

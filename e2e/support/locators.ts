@@ -16,3 +16,13 @@ export function visible(scope: Page | Locator, testId: string): Locator {
 export function byTestId(scope: Page | Locator, testId: string): Locator {
   return scope.locator(testIdSelector(testId));
 }
+
+/** A route's screen: every tab's screen stays in the page, so lookups are made within one. */
+export function screenOf(page: Page, route: string): Locator {
+  return byTestId(page, `screen-${route}`);
+}
+
+/** The texts of the shown elements with this testID, in page order. */
+export async function texts(scope: Page | Locator, testId: string): Promise<string[]> {
+  return visible(scope, testId).evaluateAll(nodes => nodes.map(node => node.textContent ?? ''));
+}

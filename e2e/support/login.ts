@@ -62,6 +62,18 @@ export async function signIn(page: Page, options: SignIn): Promise<void> {
   }
 }
 
+/** Signs in and opens the drawer's account screen, once it shows the user's details. */
+export async function openAccount(page: Page, login: SignIn): Promise<void> {
+  await signIn(page, login);
+  await visible(page, 'header-menu').click();
+  await visible(page, 'drawer-StackAccount').click();
+  await visible(page, 'screen-Account').waitFor();
+  await until(
+    async () => (await visible(page, 'account-user').textContent()) === login.user,
+    'details',
+  );
+}
+
 /** Logs out through the drawer's account screen, from a screen that shows the menu button. */
 export async function logOutFromMenu(page: Page): Promise<void> {
   await visible(page, 'header-menu').click();

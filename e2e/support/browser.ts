@@ -12,6 +12,7 @@ import {
 
 import { ARTIFACTS_DIR, serverUrl, WEB_URL } from './config';
 import { visible } from './locators';
+import { until } from './servers';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -126,6 +127,17 @@ export async function passIntro(page: Page): Promise<void> {
     return !was;
   });
   if (first) {
+    // The link check runs 500 ms in, which a moved clock reaches at once: under load the
+    // socket may still be opening, and the start would fail as with no link at all.
+    await until(
+      () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __kestrova?: { linkUp(): boolean } }).__kestrova?.linkUp() ??
+            true,
+        ),
+      'the app link',
+    );
     await page.clock.runFor(INTRO_MS);
   }
 }

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { setDataAccount } from '../../store/Actions';
 import { store } from '../../store/appStore';
 import { settings } from '../../config/settings';
+import { socket } from '../../net/sockets';
 import { dispatchResetTo, navigationRef } from '../../navigation/navigationRef';
 import type { RootRoute, RouteName } from '../../navigation/routes';
 
@@ -22,6 +23,8 @@ export function exposeTestEntry(): void {
     },
     route: () => store.getState().appState.route,
     products: () => store.getState().appState.dataListener.allProducts,
+    // The loading screen checks the link once; a test moving its clock on waits for it.
+    linkUp: () => socket.connected,
     // Stands in for a control of a screen that is still to come.
     navigate: (name: RouteName, params: object) =>
       navigationRef.isReady() && navigationRef.dispatch(CommonActions.navigate(name, params)),

@@ -12,7 +12,6 @@ import {
   funcTempStatementPrint,
   onRefresh,
   requestEXTERNALPermission,
-  stopRequery,
   type TempStatementState,
 } from './TempStatementLogic';
 import { TempStatementView } from './TempStatementView';
@@ -60,11 +59,6 @@ class TempStatementScreenView extends ScreenComponent<Props, TempStatementState>
   protected onShown(): void {
     onRefresh(this);
     logPageVisit(this.routeName, this.props);
-  }
-
-  componentWillUnmount(): void {
-    stopRequery(this);
-    super.componentWillUnmount();
   }
 
   private isAe(): boolean {
